@@ -1,0 +1,44 @@
+import { OrvaneConfig } from '@/configs/orvane-config'
+import { readDeviceInfo, type DeviceInfo } from '@/platform/device-info'
+import { lockPortrait } from '@/platform/orientation'
+import { isAndroid } from '@/platform/platform'
+import { applyAndroidSystemBars } from '@/platform/system-bars'
+import { LogUtil } from '@/utils/log-util'
+import { PackageInfoUtils } from '@/utils/package-info-utils'
+import { PrefKeys, SpUtils } from '@/utils/sp-utils'
+
+/** Process-wide start-up and the values it leaves behind. */
+export class Global {
+  static deviceInfo: DeviceInfo | null = null
+
+  /** The start-up steps before the root view, each awaited before the next. */
+  static async init(): Promise<void> {
+    await lockPortrait()
+    await SpUtils.getInstance()
+    await PackageInfoUtils.getInstance()
+    await Global.setSystemUi()
+    await OrvaneConfig.get().iniConfig()
+    Global.debugWebView()
+    if (isAndroid()) {
+      Global.deviceInfo = await readDeviceInfo()
+      if (!import.meta.env.PROD) LogUtil.d(`设备信息： ${Global.deviceInfo.manufacturer}`)
+    }
+  }
+
+  /** The stored session token, or "" when there is none or the store is not open. */
+  static getTokenId(): string {
+    return SpUtils.getString(PrefKeys.tgt) ?? ''
+  }
+
+  static async setSystemUi(): Promise<void> {
+    await applyAndroidSystemBars()
+  }
+
+  /**
+   * Web-content debugging of the native web views is a setting of the native shell
+   * (capacitor.config.ts), off for production builds; the web build has nothing to switch.
+   */
+  static debugWebView(): boolean {
+    return isAndroid() && OrvaneConfig.get().orvaneEnv !== 1
+  }
+}

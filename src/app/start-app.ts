@@ -1,0 +1,30 @@
+import { createApp, type App } from 'vue'
+import { Nav } from '@/base/navigator'
+import { BackDispatcher } from '@/base/back-dispatcher'
+import { startAppLifecycle } from '@/base/app-lifecycle'
+import { listenBackButton } from '@/platform/back-button'
+import { AppRoutes } from '@/routes/app-routes'
+import { HomePage } from '@/modules/home/views/home-page'
+import { HomeBinding } from '@/modules/home/bindings/home-binding'
+import { LogUtil } from '@/utils/log-util'
+import { Global } from './global'
+import { onRouteChanged } from './route-observer'
+import MyApp from './MyApp.vue'
+import './app.css'
+
+/** Start-up: the platform steps in order, then the root view with the home page as first route. */
+export async function startApp(selector = '#app'): Promise<App> {
+  await Global.init()
+
+  Nav.setRoutes(AppRoutes.routes)
+  Nav.setObserver(onRouteChanged)
+  Nav.start('/', () => new HomePage(), new HomeBinding())
+  BackDispatcher.setPageBack(() => Nav.back())
+  listenBackButton(() => BackDispatcher.press())
+  startAppLifecycle()
+
+  const app = createApp(MyApp)
+  app.config.errorHandler = (error) => LogUtil.e(`uncaught: ${String(error)}`)
+  app.mount(selector)
+  return app
+}

@@ -1,0 +1,29 @@
+import { markRaw, type Component } from 'vue'
+import type { BaseBinding } from './base-binding'
+
+/**
+ * A page object: the view component to show and the tag its controllers are found under. A page
+ * pushed without a route name is named "/" + `className`; the name is spelled out because a
+ * production build renames classes.
+ */
+export class BasePage {
+  readonly component: Component
+
+  constructor(
+    readonly className: string,
+    component: Component,
+    readonly tag: string = '',
+    readonly props: Record<string, unknown> = {},
+  ) {
+    this.component = markRaw(component)
+  }
+}
+
+export interface RouteEntry {
+  name: string
+  page: () => BasePage
+  binding?: () => BaseBinding
+}
+
+/** Arguments travel as a string-keyed map (one page receives a record of its own instead). */
+export type RouteArguments = Record<string, unknown> | object | undefined

@@ -1,0 +1,99 @@
+import { parse } from 'yaml'
+import { readPackageInfo, type PackageInfo } from '@/platform/package-info'
+import { LogUtil } from '@/utils/log-util'
+import { PrefKeys, SpUtils } from '@/utils/sp-utils'
+
+export type FrontUrls = Record<string, unknown>
+
+const ENV_KEYS: Record<number, string> = { 1: 'PRO', 2: 'UAT', 3: 'SIT' }
+
+/** Where the configuration asset is served from (relative to the app's base address). */
+export const CONFIG_ASSET = 'assets/orvane_config.yaml'
+
+/** The environment configuration of the build, read once from the configuration asset. */
+export class OrvaneConfig {
+  private static instance: OrvaneConfig | undefined
+
+  configMap: Record<string, unknown> = {}
+  private info: PackageInfo | undefined
+
+  static get(): OrvaneConfig {
+    return (OrvaneConfig.instance ??= new OrvaneConfig())
+  }
+
+  get packageInfo(): PackageInfo {
+    if (!this.info) throw new Error('OrvaneConfig.packageInfo read before iniConfig')
+    return this.info
+  }
+
+  /** Loads and decodes the asset; `loadText` is replaceable for tests. */
+  async iniConfig(loadText: () => Promise<string> = fetchAsset): Promise<void> {
+    this.configMap = decodeConfig(await loadText())
+    this.info = await readPackageInfo()
+    if (!import.meta.env.PROD) LogUtil.d(`config: ${JSON.stringify(this.configMap)}`)
+  }
+
+  /** Sets the decoded map directly; for tests. */
+  useConfig(map: Record<string, unknown>, info?: PackageInfo): void {
+    this.configMap = map
+    if (info) this.info = info
+  }
+
+  get orvaneEnv(): number {
+    return this.configMap.ORVANE_ENV as number
+  }
+
+  private get frontUrls(): FrontUrls {
+    return this.configMap.FRONT_URL as FrontUrls
+  }
+
+  /** The backend base address in use now; evaluated afresh on every call. */
+  getFontUrl(): string {
+    const urls = this.frontUrls
+    const selected = this.orvaneEnv === 1 ? urls.PRO : OrvaneConfig.parseSwitchEnv(urls, SpUtils.getInt(PrefKeys.chooseEnv))
+    if (typeof selected !== 'string') throw new Error('FRONT_URL has no text entry for the selected environment')
+    return selected
+  }
+
+  /** The stored choice: 1 PRO, 2 UAT, 3 SIT; anything else falls through to the build's environment. */
+  static parseSwitchEnv(urls: FrontUrls, chooseEnv: number | null): unknown {
+    const key = chooseEnv === null ? undefined : ENV_KEYS[chooseEnv]
+    return key ? urls[key] : OrvaneConfig.parseEnv(urls, OrvaneConfig.get().orvaneEnv)
+  }
+
+  /** The build's environment: 1 PRO, 2 UAT, 3 SIT, anything else PRO. */
+  static parseEnv(urls: FrontUrls, orvaneEnv: number): unknown {
+    return urls[ENV_KEYS[orvaneEnv] ?? 'PRO']
+  }
+
+  /** The label of the base address in use. */
+  currentEnv(): string {
+    return OrvaneConfig.envLabel(this.getFontUrl())
+  }
+
+  static envLabel(baseUrl: string): string {
+    if (baseUrl.includes('test1')) return '集成环境'
+    if (baseUrl.includes('yy')) return '系统环境'
+    if (baseUrl.includes('app')) return '生产环境'
+    return '出现错误~~~'
+  }
+}
+
+/** Checks the asset's shape: `ORVANE_ENV` an integer and `FRONT_URL` a map. */
+export function decodeConfig(text: string): Record<string, unknown> {
+  const root: unknown = parse(text)
+  if (root === null || typeof root !== 'object' || Array.isArray(root)) {
+    throw new Error('The configuration asset is not a map')
+  }
+  const map = root as Record<string, unknown>
+  if (!Number.isInteger(map.ORVANE_ENV)) throw new Error('ORVANE_ENV must be an integer')
+  const urls = map.FRONT_URL
+  if (urls === null || typeof urls !== 'object' || Array.isArray(urls)) throw new Error('FRONT_URL must be a map')
+  return map
+}
+
+async function fetchAsset(): Promise<string> {
+  const response = await fetch(`${import.meta.env.BASE_URL}${CONFIG_ASSET}`, { cache: 'no-store' })
+  if (!response.ok) throw new Error(`The configuration asset could not be read (${response.status})`)
+  return response.text()
+}

@@ -1,0 +1,12 @@
+import { BasePage } from '@/base/page'
+import { Deps } from '@/base/container'
+import { HomeController } from '../controllers/home-controller'
+import HomePageView from './HomePage.vue'
+
+/** The first page. Making it registers the one home controller of the run. */
+export class HomePage extends BasePage {
+  constructor() {
+    super('HomePage', HomePageView)
+    Deps.put(HomeController, new HomeController())
+  }
+}
