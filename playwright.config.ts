@@ -16,6 +16,7 @@ function chromiumPath(): string {
 }
 
 const FIXTURE_PORT = Number(process.env.FIXTURE_PORT ?? 38080)
+const APP_PORT = Number(process.env.APP_PORT ?? 5173)
 
 export default defineConfig({
   testDir: 'tests/e2e',
@@ -30,15 +31,15 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
-    baseURL: 'http://127.0.0.1:5173',
+    baseURL: `http://127.0.0.1:${APP_PORT}`,
     launchOptions: { executablePath: chromiumPath() },
     trace: 'off',
   },
   webServer: {
     command: 'node scripts/start.mjs',
-    url: 'http://127.0.0.1:5173',
+    url: `http://127.0.0.1:${APP_PORT}`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,
-    env: { FIXTURE_PORT: String(FIXTURE_PORT) },
+    env: { FIXTURE_PORT: String(FIXTURE_PORT), APP_PORT: String(APP_PORT) },
   },
 })

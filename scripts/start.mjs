@@ -16,7 +16,8 @@ const port = process.env.FIXTURE_PORT ?? '38080'
 if (existsSync('fixture/main.ts')) {
   run('npx', ['tsx', 'fixture/main.ts'], { FIXTURE_PORT: port })
 }
-run('npx', ['vite', '--host', '127.0.0.1', '--port', '5173', '--strictPort'])
+const appPort = process.env.APP_PORT ?? '5173'
+run('npx', ['vite', '--host', '127.0.0.1', '--port', appPort, '--strictPort'])
 
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => {

@@ -9,6 +9,7 @@ import { HomeBinding } from '@/modules/home/bindings/home-binding'
 import { LogUtil } from '@/utils/log-util'
 import { Global } from './global'
 import { onRouteChanged } from './route-observer'
+import { exposeForTests } from './test-hooks'
 import MyApp from './MyApp.vue'
 import './app.css'
 
@@ -26,5 +27,23 @@ export async function startApp(selector = '#app'): Promise<App> {
   const app = createApp(MyApp)
   app.config.errorHandler = (error) => LogUtil.e(`uncaught: ${String(error)}`)
   app.mount(selector)
+  if (import.meta.env.DEV) await exposeDevHandles()
   return app
+}
+
+async function exposeDevHandles(): Promise<void> {
+  const [{ Deps }, { OrvaneConfig }, { SpUtils }, { openSwitchEnv }, { openBrokenPage }] = await Promise.all([
+    import('@/base/container'),
+    import('@/configs/orvane-config'),
+    import('@/utils/sp-utils'),
+    import('./switch-env/switch-env'),
+    import('./dev-pages'),
+  ])
+  exposeForTests('Nav', Nav)
+  exposeForTests('Deps', Deps)
+  exposeForTests('config', OrvaneConfig.get())
+  exposeForTests('SpUtils', SpUtils)
+  exposeForTests('openSwitchEnv', openSwitchEnv)
+  exposeForTests('openBrokenPage', openBrokenPage)
+  exposeForTests('back', () => BackDispatcher.press())
 }

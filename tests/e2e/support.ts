@@ -1,0 +1,39 @@
+import { test as base, expect, type Page } from '@playwright/test'
+
+export const FIXTURE_PORT = Number(process.env.FIXTURE_PORT ?? 38080)
+/** The fixture backend's own address, for its control calls. */
+export const FIXTURE_URL = `http://127.0.0.1:${FIXTURE_PORT}`
+
+export type ForcedPlatform = 'ios' | 'android' | 'web'
+
+export interface AppOptions {
+  /** Runs the app as if on this platform (development builds only). */
+  platform?: ForcedPlatform
+  /** Replaces `ORVANE_ENV` in the configuration asset. */
+  orvaneEnv?: number
+}
+
+/** Serves the configuration asset pointing at this run's fixture port, with optional overrides. */
+export async function prepareApp(page: Page, options: AppOptions = {}): Promise<void> {
+  if (options.platform) {
+    await page.addInitScript((name) => {
+      ;(window as unknown as { __ORVANE_PLATFORM__?: string }).__ORVANE_PLATFORM__ = name
+    }, options.platform)
+  }
+  await page.route('**/assets/orvane_config.yaml', async (route) => {
+    const response = await route.fetch()
+    let text = (await response.text()).replaceAll(':38080', `:${FIXTURE_PORT}`)
+    if (options.orvaneEnv !== undefined) text = text.replace(/ORVANE_ENV:\s*\d+/, `ORVANE_ENV: ${options.orvaneEnv}`)
+    await route.fulfill({ response, body: text })
+  })
+}
+
+/** Opens the app and waits until its first page is on screen. */
+export async function openApp(page: Page, options: AppOptions = {}): Promise<void> {
+  await prepareApp(page, options)
+  await page.goto('/')
+  await expect(page.locator('[data-route="/"]')).toBeVisible()
+}
+
+export const test = base
+export { expect }
