@@ -28,7 +28,10 @@ export const sp = (units: number): string => `calc(${units} * var(--ds))`
 /** Keeps the three scales in step with the size of `host` (the app's frame). */
 export function installDesignCanvas(host: HTMLElement): () => void {
   const apply = () => {
-    const scales = canvasScales(host.clientWidth || window.innerWidth, host.clientHeight || window.innerHeight)
+    const scales = canvasScales(
+      host.clientWidth || window.innerWidth,
+      host.clientHeight || window.innerHeight,
+    )
     const style = document.documentElement.style
     style.setProperty('--dw', `${scales.width}px`)
     style.setProperty('--dh', `${scales.height}px`)

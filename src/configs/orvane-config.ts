@@ -50,8 +50,10 @@ export class OrvaneConfig {
   /** The backend base address in use now; evaluated afresh on every call. */
   getFontUrl(): string {
     const urls = this.frontUrls
-    const selected = this.orvaneEnv === 1 ? urls.PRO : OrvaneConfig.parseSwitchEnv(urls, SpUtils.getInt(PrefKeys.chooseEnv))
-    if (typeof selected !== 'string') throw new Error('FRONT_URL has no text entry for the selected environment')
+    const selected =
+      this.orvaneEnv === 1 ? urls.PRO : OrvaneConfig.parseSwitchEnv(urls, SpUtils.getInt(PrefKeys.chooseEnv))
+    if (typeof selected !== 'string')
+      throw new Error('FRONT_URL has no text entry for the selected environment')
     return selected
   }
 
@@ -88,7 +90,8 @@ export function decodeConfig(text: string): Record<string, unknown> {
   const map = root as Record<string, unknown>
   if (!Number.isInteger(map.ORVANE_ENV)) throw new Error('ORVANE_ENV must be an integer')
   const urls = map.FRONT_URL
-  if (urls === null || typeof urls !== 'object' || Array.isArray(urls)) throw new Error('FRONT_URL must be a map')
+  if (urls === null || typeof urls !== 'object' || Array.isArray(urls))
+    throw new Error('FRONT_URL must be a map')
   return map
 }
 

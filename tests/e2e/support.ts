@@ -23,7 +23,8 @@ export async function prepareApp(page: Page, options: AppOptions = {}): Promise<
   await page.route('**/assets/orvane_config.yaml', async (route) => {
     const response = await route.fetch()
     let text = (await response.text()).replaceAll(':38080', `:${FIXTURE_PORT}`)
-    if (options.orvaneEnv !== undefined) text = text.replace(/ORVANE_ENV:\s*\d+/, `ORVANE_ENV: ${options.orvaneEnv}`)
+    if (options.orvaneEnv !== undefined)
+      text = text.replace(/ORVANE_ENV:\s*\d+/, `ORVANE_ENV: ${options.orvaneEnv}`)
     await route.fulfill({ response, body: text })
   })
 }
