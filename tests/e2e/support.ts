@@ -34,6 +34,7 @@ export async function openApp(page: Page, options: AppOptions = {}): Promise<voi
   await prepareApp(page, options)
   await page.goto('/')
   await expect(page.locator('[data-route="/"]')).toBeVisible()
+  await page.waitForFunction(() => (window as { __orvane?: { back?: unknown } }).__orvane?.back !== undefined)
 }
 
 export const test = base
