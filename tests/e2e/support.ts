@@ -1,5 +1,13 @@
 import { test as base, expect, type Page } from '@playwright/test'
 
+declare global {
+  interface Window {
+    /** The app's handles for tests (development builds). */
+    __orvane?: Record<string, unknown>
+    __ORVANE_PLATFORM__?: string
+  }
+}
+
 export const FIXTURE_PORT = Number(process.env.FIXTURE_PORT ?? 38080)
 /** The fixture backend's own address, for its control calls. */
 export const FIXTURE_URL = `http://127.0.0.1:${FIXTURE_PORT}`
@@ -17,7 +25,7 @@ export interface AppOptions {
 export async function prepareApp(page: Page, options: AppOptions = {}): Promise<void> {
   if (options.platform) {
     await page.addInitScript((name) => {
-      ;(window as unknown as { __ORVANE_PLATFORM__?: string }).__ORVANE_PLATFORM__ = name
+      window.__ORVANE_PLATFORM__ = name
     }, options.platform)
   }
   await page.route('**/assets/orvane_config.yaml', async (route) => {
@@ -34,7 +42,7 @@ export async function openApp(page: Page, options: AppOptions = {}): Promise<voi
   await prepareApp(page, options)
   await page.goto('/')
   await expect(page.locator('[data-route="/"]')).toBeVisible()
-  await page.waitForFunction(() => (window as { __orvane?: { back?: unknown } }).__orvane?.back !== undefined)
+  await page.waitForFunction(() => window.__orvane?.back !== undefined)
 }
 
 export const test = base
