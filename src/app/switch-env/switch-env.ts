@@ -1,5 +1,6 @@
 import { Nav } from '@/base/navigator'
 import { BasePage } from '@/base/page'
+import { WSocket } from '@/common/websocket/w-socket'
 import { PrefKeys, SpUtils } from '@/utils/sp-utils'
 import { rebuildApp } from '../app-rebuild'
 import SwitchEnvView from './SwitchEnv.vue'
@@ -27,9 +28,11 @@ export function storedEnvChoice(): number {
 
 /**
  * Stores the choice and signs the user out (no sign-out event: the new environment only takes
- * effect in a new process), closes the page and rebuilds the application.
+ * effect in a new process), closes the page and rebuilds the application. The push socket is closed
+ * first, so that no connection keeps the old session's token.
  */
 export async function confirmEnvChoice(value: number): Promise<void> {
+  WSocket.closeAll()
   await SpUtils.setInt(PrefKeys.chooseEnv, value)
   await SpUtils.removeSession()
   Nav.back()

@@ -1,0 +1,39 @@
+import { Loading } from '@/dialog/loading'
+import { Toast } from '@/dialog/toast'
+import { LogUtil } from '@/utils/log-util'
+import { ApiException } from '../api-exception'
+import { AppException } from '../app-exception'
+import { CustomHttpError } from '../custom-http-error'
+import type { HttpError } from '../http-error'
+import { Interceptor } from './interceptor'
+
+const LOG_MARKER = '请求失败: '
+
+/** The error stage: every failure becomes a user message, one log line and (mostly) a toast. */
+export class ErrorInterceptor extends Interceptor {
+  readonly ignoreCodes: readonly string[]
+
+  constructor(ignoreCodes: readonly string[]) {
+    super()
+    this.ignoreCodes = ignoreCodes
+  }
+
+  override onError(failure: HttpError): HttpError {
+    Loading.dissmiss()
+    const exception =
+      failure instanceof ApiException
+        ? new ApiException(failure.code, failure.message, {
+            requestOptions: CustomHttpError.defaultErrorRequestOptions,
+          })
+        : AppException.create(failure)
+    LogUtil.e(
+      `${LOG_MARKER}${exception.toString()},method=${failure.requestOptions.method},` +
+        `code=${failure.status ?? 'null'},uri=${failure.address}`,
+      { isShowCodeLine: false },
+    )
+    Toast.cancel()
+    if (!this.ignoreCodes.includes(String(exception.code))) Toast.show(exception.message, 'error')
+    failure.error = exception
+    return failure
+  }
+}
