@@ -9,6 +9,7 @@ export default tseslint.config(
   {
     ignores: [
       'dist/**',
+      '.vite/**',
       'node_modules/**',
       'public/**',
       'android/**',

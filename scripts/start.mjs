@@ -17,7 +17,7 @@ if (existsSync('fixture/main.ts')) {
   run('npx', ['tsx', 'fixture/main.ts'], { FIXTURE_PORT: port })
 }
 const appPort = process.env.APP_PORT ?? '5173'
-run('npx', ['vite', '--host', '127.0.0.1', '--port', appPort, '--strictPort'])
+run('npx', ['vite', '--host', '127.0.0.1', '--port', appPort, '--strictPort', '--bypass-lock'])
 
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => {

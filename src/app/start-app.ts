@@ -32,13 +32,22 @@ export async function startApp(selector = '#app'): Promise<App> {
 }
 
 async function exposeDevHandles(): Promise<void> {
-  const [{ Deps }, { OrvaneConfig }, { SpUtils }, { openSwitchEnv }, { openBrokenPage }] = await Promise.all([
+  const [
+    { Deps },
+    { OrvaneConfig },
+    { SpUtils },
+    { openSwitchEnv },
+    { openBrokenPage },
+    { feedbackHarness },
+  ] = await Promise.all([
     import('@/base/container'),
     import('@/configs/orvane-config'),
     import('@/utils/sp-utils'),
     import('./switch-env/switch-env'),
     import('./dev-pages'),
+    import('./dev-feedback'),
   ])
+  ;(await import('@/modules/web/web-test-hooks')).exposeWebTestHooks()
   exposeForTests('Nav', Nav)
   exposeForTests('Deps', Deps)
   exposeForTests('config', OrvaneConfig.get())
@@ -46,4 +55,5 @@ async function exposeDevHandles(): Promise<void> {
   exposeForTests('openSwitchEnv', openSwitchEnv)
   exposeForTests('openBrokenPage', openBrokenPage)
   exposeForTests('back', () => BackDispatcher.press())
+  exposeForTests('feedback', feedbackHarness())
 }

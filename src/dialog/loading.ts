@@ -1,11 +1,37 @@
+import { reactive, readonly } from 'vue'
+
+/** The fade in and out. */
+export const LOADING_FADE_MS = 200
+
+let fadingOutUntil = 0
+
+const state = reactive({
+  visible: false,
+  /** False when a show replaced a visible (or fading) overlay: the new one appears without a fade. */
+  fades: true,
+})
+
+/** What the overlay host draws. */
+export const loadingState = readonly(state)
+
 /**
- * The one modal loading overlay; it takes every tap while shown. A second `show` keeps one overlay.
- * (Placeholder: the feedback layer fills this in.)
+ * The one modal loading overlay; it takes every tap while shown and a tap does not hide it. Shows are
+ * not counted: a second `show` keeps one overlay, and one `dissmiss` hides it. It is not the toast.
  */
 export const Loading = {
-  show(): void {},
-  dissmiss(): void {},
+  show(): void {
+    state.fades = !state.visible && Date.now() >= fadingOutUntil
+    state.visible = true
+  },
+
+  dissmiss(): void {
+    if (!state.visible) return
+    state.fades = true
+    state.visible = false
+    fadingOutUntil = Date.now() + LOADING_FADE_MS
+  },
+
   get isShowing(): boolean {
-    return false
+    return state.visible
   },
 }

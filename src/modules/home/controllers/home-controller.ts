@@ -1,4 +1,312 @@
+import { ref, shallowReactive } from 'vue'
+import { AppData } from '@/app/app-data'
 import { BaseController } from '@/base/base-controller'
+import { Nav } from '@/base/navigator'
+import { eventBus } from '@/common/event/event-bus'
+import { HaveNewMsg, LogOutEvent, NoHaveNewMsg, UpdateVideoPlayEvent } from '@/common/event/events'
+import { OrvaneEvent } from '@/common/event/orvane-event'
+import { Http } from '@/common/net/http'
+import { WSocket } from '@/common/websocket/w-socket'
+import type { MessageModel } from '@/modules/message/models/message-model'
+import { isAndroid } from '@/platform/platform'
+import { LogUtil } from '@/utils/log-util'
+import { OrvaneEventBusUtils } from '@/utils/orvane-event-bus-utils'
+import { PackageInfoUtils } from '@/utils/package-info-utils'
+import { PrefKeys, SpUtils } from '@/utils/sp-utils'
+import { BannerModel, Components } from '../models/banner-model'
+import type { HomeNotice } from '../models/home-notice'
+import { HomeTabController } from './home-tab-controller'
 
-/** The home page's controller; one for the whole run, registered by the home page itself. */
-export class HomeController extends BaseController {}
+/** The module name that marks what the catalogue home shows. */
+const HOME_MODULE = '首页'
+const MAX_TITLE_LENGTH = 4
+/** The page codes of the built-in tabs, in their order. */
+const BUILT_IN_TABS: HomeTab[] = [
+  { title: '精选推荐', code: 'recommend' },
+  { title: '发售日历', code: 'calendar' },
+  { title: '藏品市场', code: 'market' },
+]
+
+/** One tab of the catalogue tab bar: its title and the code of the page it shows (if any). */
+export interface HomeTab {
+  title: string
+  code: string | undefined
+}
+
+/** The backend operations the home controller calls; replaceable for tests. */
+export interface HomeRequests {
+  getNotice(body: Record<string, string>): Promise<{ data: HomeNotice[] | null }>
+  queryBanner(body: Record<string, string>): Promise<{ data: BannerModel[] | null }>
+  queryTab(body: Record<string, string>): Promise<{ data: BannerModel[] | null }>
+}
+
+const backendRequests: HomeRequests = {
+  getNotice: (body) => Http.get().client.getNotice(body),
+  queryBanner: (body) => Http.get().client.queryBanner(body),
+  queryTab: (body) => Http.get().client.queryTab(body),
+}
+
+/**
+ * The home page's controller, one for the whole run: the notice, the banners and the catalogue
+ * tabs of the home header, the bottom tab, and the push socket of the signed-in user.
+ */
+export class HomeController extends BaseController {
+  private readonly state = shallowReactive({
+    noticeList: [] as HomeNotice[],
+    homeNotice: undefined as HomeNotice | undefined,
+    tabCurrentIndex: 0,
+    tabController: undefined as HomeTabController | undefined,
+    bannerComponents: [] as Components[],
+    tabComponents: [] as Components[],
+    tabTitles: [] as string[],
+  })
+
+  socket: WSocket | undefined
+
+  /** The bottom tab: 0 "首页", 1 "我的". */
+  readonly bottomTabIndex = ref(0)
+  /** Written and shown by the upgrade dialog. */
+  readonly upgradeProgress = ref(0)
+  readonly upgradeState = ref(0)
+  /** The banner carousel's current page. */
+  readonly bannerIndex = ref(0)
+  /** Bumped by `update`: the views built from the controller rebuild. */
+  readonly buildVersion = ref(0)
+
+  constructor(private readonly requests: HomeRequests = backendRequests) {
+    super()
+  }
+
+  get noticeList(): HomeNotice[] {
+    return this.state.noticeList
+  }
+  set noticeList(value: HomeNotice[]) {
+    this.state.noticeList = value
+  }
+
+  get homeNotice(): HomeNotice | undefined {
+    return this.state.homeNotice
+  }
+  set homeNotice(value: HomeNotice | undefined) {
+    this.state.homeNotice = value
+  }
+
+  get tabCurrentIndex(): number {
+    return this.state.tabCurrentIndex
+  }
+  set tabCurrentIndex(value: number) {
+    this.state.tabCurrentIndex = value
+  }
+
+  get tabController(): HomeTabController | undefined {
+    return this.state.tabController
+  }
+
+  get bannerComponents(): Components[] {
+    return this.state.bannerComponents
+  }
+  set bannerComponents(value: Components[]) {
+    this.state.bannerComponents = value
+  }
+
+  get tabComponents(): Components[] {
+    return this.state.tabComponents
+  }
+  set tabComponents(value: Components[]) {
+    this.state.tabComponents = value
+  }
+
+  get tabTitles(): string[] {
+    return this.state.tabTitles
+  }
+
+  /**
+   * The tabs the tab bar shows, one page each: title i shows the page of entry i. Before any title
+   * has come (or when the first "首页" module had no entries) the built-in tabs stand in.
+   */
+  get homeTabs(): HomeTab[] {
+    if (this.tabTitles.length === 0) return BUILT_IN_TABS
+    return this.tabTitles.map((title, index) => ({
+      title,
+      code: this.tabComponents.length > 0 ? this.tabComponents[index]?.jumpUrl : BUILT_IN_TABS[index]?.code,
+    }))
+  }
+
+  /** Rebuilds the views built from this controller. */
+  update(): void {
+    this.buildVersion.value++
+  }
+
+  override initData(): void {
+    this.addDisposer(
+      eventBus.on(LogOutEvent, () => {
+        this.socket?.close()
+        this.bottomTabIndex.value = 0
+      }),
+    )
+    this.addDisposer(
+      OrvaneEventBusUtils.instance().listen((event) => {
+        if (event instanceof OrvaneEvent) this._initSocket()
+      }),
+    )
+    this.loadNotice()
+    this.getBanner()
+    this.getTab()
+    this._initSocket()
+  }
+
+  /** The body of the three CMS requests. */
+  getParams(): Record<string, string> {
+    return {
+      system: isAndroid() ? '2' : '1',
+      version: PackageInfoUtils.packageInfo?.version || '1.0.0',
+    }
+  }
+
+  loadNotice(): void {
+    this.requests.getNotice(this.getParams()).then(
+      (result) => {
+        this.noticeList = result.data ?? []
+        for (const notice of this.noticeList) {
+          if (notice.locatePage === HOME_MODULE) this.homeNotice = notice
+        }
+        this.update()
+      },
+      (error: unknown) => LogUtil.e(`获取公告异常：${String(error)}`),
+    )
+  }
+
+  getBanner(): void {
+    this.requests.queryBanner(this.getParams()).then(
+      (result) => {
+        const modules = result.data ?? []
+        if (modules.length === 0) {
+          this.bannerComponents = [defaultBanner()]
+        } else {
+          for (const module of modules) {
+            if ((module.name ?? '').includes(HOME_MODULE)) this.bannerComponents = module.components ?? []
+          }
+        }
+        this.update()
+      },
+      (error: unknown) => {
+        this.bannerComponents = [defaultBanner()]
+        this.update()
+        LogUtil.e(`banner error:${String(error)}`)
+      },
+    )
+  }
+
+  getTab(): void {
+    this.requests.queryTab(this.getParams()).then(
+      (result) => {
+        const modules = result.data ?? []
+        if (modules.length === 0) modules.push(this.getDefaultPage())
+        this._handleTab(modules)
+      },
+      () => this._handleTab([this.getDefaultPage()]),
+    )
+  }
+
+  /** The built-in tabs, used when the backend has none. */
+  getDefaultPage(): BannerModel {
+    return new BannerModel({
+      name: HOME_MODULE,
+      components: BUILT_IN_TABS.map((tab) => new Components({ title: tab.title, jumpUrl: tab.code })),
+    })
+  }
+
+  /** Takes the catalogue tabs from a tab answer; the last "首页" module wins. */
+  _handleTab(modules: BannerModel[]): void {
+    for (const module of modules) {
+      if (!(module.name ?? '').includes(HOME_MODULE)) continue
+      const components = module.components ?? []
+      this.tabComponents = components
+      if (components.length > 0) {
+        this.state.tabTitles = components.map((component) => cutTitle(component.title ?? ''))
+      }
+    }
+    const previous = this.state.tabController
+    const tabController = new HomeTabController(this.homeTabs.length, previous?.index ?? 0)
+    tabController.addListener(() => {
+      this.tabCurrentIndex = tabController.index
+      this.update()
+    })
+    previous?.dispose()
+    this.state.tabController = tabController
+    // A shorter answer may have moved the selection onto its last tab.
+    this.tabCurrentIndex = tabController.index
+    this.update()
+  }
+
+  /** A tap on the catalogue tab bar. */
+  selectTab(index: number): void {
+    LogUtil.d(`tabCurrentIndex = ${index}`)
+    this.tabCurrentIndex = index
+    this.tabController?.animateTo(index)
+  }
+
+  /** A tap on the bottom bar: "我的" needs a signed-in user, else the sign-in page opens. */
+  selectBottomTab(index: number): void {
+    if (!SpUtils.getString(PrefKeys.userId)) {
+      if (index === 1) {
+        eventBus.fire(new UpdateVideoPlayEvent(-1))
+        void Nav.toNamed('/login', { type: 'home' })
+      } else {
+        this.bottomTabIndex.value = 0
+        this.update()
+      }
+      return
+    }
+    if (index === this.bottomTabIndex.value) return
+    this.bottomTabIndex.value = index
+    this.update()
+    if (index !== 0) {
+      eventBus.fire(new UpdateVideoPlayEvent(-1))
+    } else if (this.isRecommendShowing() && AppData.currentPlayVideoIdx !== -2) {
+      eventBus.fire(new UpdateVideoPlayEvent(AppData.currentPlayVideoIdx))
+    }
+  }
+
+  /** The catalogue tab selected now is the recommend tab. */
+  isRecommendShowing(): boolean {
+    return this.tabComponents.length > 0 && this.tabComponents[this.tabCurrentIndex]?.jumpUrl === 'recommend'
+  }
+
+  /** Opens the push socket of the signed-in user, replacing the one held. */
+  _initSocket(): void {
+    const token = SpUtils.getString(PrefKeys.tgt) ?? ''
+    if (!token) return
+    this.socket?.close()
+    const socket = new WSocket()
+    this.socket = socket
+    socket.open(token).listen((message) => this.onPushFrame(message))
+    socket.startTimer()
+  }
+
+  private onPushFrame(message: MessageModel): void {
+    LogUtil.d(`收到的message：${message.type ?? ''}`)
+    if (message.body && message.body.length > 0) eventBus.fire(new HaveNewMsg())
+    else if (message.type === 'pong') eventBus.fire(new NoHaveNewMsg())
+  }
+
+  override onDetached(): void {
+    this.socket?.close()
+    super.onDetached()
+  }
+
+  override onClose(): void {
+    this.socket?.close()
+    this.state.tabController?.dispose()
+    super.onClose()
+  }
+}
+
+function defaultBanner(): Components {
+  return new Components({ picUrl: 'default' })
+}
+
+/** At most four characters (UTF-16 code units, so one Chinese character counts one). */
+function cutTitle(title: string): string {
+  return title.length > MAX_TITLE_LENGTH ? title.substring(0, MAX_TITLE_LENGTH) : title
+}

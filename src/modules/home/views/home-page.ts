@@ -5,8 +5,10 @@ import HomePageView from './HomePage.vue'
 
 /** The first page. Making it registers the one home controller of the run. */
 export class HomePage extends BasePage {
+  readonly controller: HomeController
+
   constructor() {
     super('HomePage', HomePageView)
-    Deps.put(HomeController, new HomeController())
+    this.controller = Deps.put(HomeController, new HomeController())
   }
 }

@@ -1,0 +1,6 @@
+// The yardstick of the start-up benchmark: an empty Vue app with Vant, built like the app itself.
+import { createApp, h } from 'vue'
+import { ConfigProvider } from 'vant'
+import 'vant/es/config-provider/style'
+
+createApp({ render: () => h(ConfigProvider, null, () => h('div', { id: 'bench-ready' })) }).mount('#app')

@@ -1,0 +1,5 @@
+/** Settings of the build that the code compares against or passes on. */
+export const BuildSettings = {
+  /** The path fragment that marks the payment cashier's pages (in an address or in the start page's HTML). */
+  cashierPathMarker: '/kestrel-cashier/',
+} as const

@@ -1,0 +1,20 @@
+import { Nav } from '@/base/navigator'
+import { DetailBinding } from '../bindings/detail-binding'
+import { DetailPage } from './detail-page'
+
+/** The two fields of a list row that opening its detail page needs. */
+export interface ItemRef {
+  nftInfoNo?: string
+  nftType?: string
+}
+
+/**
+ * Opens a new detail page for a list row, tagged with its item number; `is3D` is left out when the
+ * row has no media type. Nothing is read back when the page closes.
+ */
+export function openItemDetail(row: ItemRef): void {
+  const nftInfoNo = row.nftInfoNo ?? ''
+  const args: Record<string, unknown> = { nftInfoNo }
+  if (row.nftType !== undefined) args.is3D = row.nftType.startsWith('3D')
+  void Nav.to(() => new DetailPage(nftInfoNo), { binding: new DetailBinding(nftInfoNo), arguments: args })
+}

@@ -1,0 +1,61 @@
+import { ref, type Ref } from 'vue'
+
+/** The height the header keeps when it is collapsed, below the status bar. */
+export const TOOLBAR_HEIGHT = 56
+
+/**
+ * A header over several scrolling tab pages that collapses as the shown page scrolls: it moves up
+ * with the page's first pixels until only the toolbar is left, then stays. Each page reserves the
+ * expanded header's room at its top. Going to another page keeps the header where it is, scrolling
+ * the new page as far as needed.
+ */
+export class CollapsingHeader {
+  /** How far the header has moved up, in pixels. */
+  readonly offset = ref(0)
+
+  constructor(
+    private readonly header: Ref<HTMLElement | undefined>,
+    private readonly currentPage: () => HTMLElement | undefined,
+  ) {}
+
+  /** The header's travel: its full height less what stays of it. */
+  private range(): number {
+    const header = this.header.value
+    if (!header) return 0
+    const statusBar = parseFloat(getComputedStyle(header).paddingTop) || 0
+    return Math.max(0, header.offsetHeight - statusBar - TOOLBAR_HEIGHT)
+  }
+
+  /** A scroll anywhere inside the pages (listened to in the capture phase). */
+  readonly onScroll = (event: Event): void => {
+    const page = this.currentPage()
+    const target = event.target
+    if (!page || !(target instanceof HTMLElement) || !page.contains(target)) return
+    this.follow(target.scrollTop)
+  }
+
+  /** Another page shows: it starts where the header is. */
+  pageChanged(): void {
+    const scroller = this.scrollerOf(this.currentPage())
+    if (!scroller) {
+      this.offset.value = 0
+      return
+    }
+    if (scroller.scrollTop < this.offset.value) scroller.scrollTop = this.offset.value
+    this.follow(scroller.scrollTop)
+  }
+
+  private follow(scrollTop: number): void {
+    this.offset.value = Math.min(Math.max(scrollTop, 0), this.range())
+  }
+
+  /** The page's scrolling box: the page itself or the first box inside it that scrolls. */
+  private scrollerOf(page: HTMLElement | undefined): HTMLElement | undefined {
+    if (!page) return undefined
+    for (const element of [page, ...page.querySelectorAll<HTMLElement>('*')]) {
+      const overflow = getComputedStyle(element).overflowY
+      if (overflow === 'auto' || overflow === 'scroll') return element
+    }
+    return undefined
+  }
+}

@@ -1,0 +1,12 @@
+import { BasePage } from '@/base/page'
+import { Deps } from '@/base/container'
+import { SearchController } from '../controllers/search-controller'
+import SearchPageView from './SearchPage.vue'
+
+/** The search page ("/search"). Making it registers a new search controller, unless one is registered. */
+export class SearchPage extends BasePage {
+  constructor() {
+    super('SearchPage', SearchPageView)
+    if (!Deps.isRegistered(SearchController)) Deps.put(SearchController, new SearchController())
+  }
+}

@@ -1,0 +1,25 @@
+import { exposeForTests } from '@/app/test-hooks'
+import { Nav } from '@/base/navigator'
+import { OrvaneDataEvent, OrvaneEvent } from '@/common/event/orvane-event'
+import { Launchers, RecordingLauncher } from '@/platform/launcher'
+import { OrvaneEventBusUtils } from '@/utils/orvane-event-bus-utils'
+
+/** Development-build handles for the browser tests of the web page. */
+export function exposeWebTestHooks(): void {
+  exposeForTests('openWeb', (args: Record<string, string>) => void Nav.toNamed('/web', args))
+
+  let launcher: RecordingLauncher | undefined
+  exposeForTests('recordLaunches', () => {
+    launcher = new RecordingLauncher()
+    Launchers.use(launcher)
+  })
+  exposeForTests('launched', () => [...(launcher?.opened ?? [])])
+
+  // Every business event from the start, as text: the purpose, or "data:" and the text carried.
+  const fired: string[] = []
+  OrvaneEventBusUtils.instance().listen((event) => {
+    if (event instanceof OrvaneEvent) fired.push(event.type)
+    else if (event instanceof OrvaneDataEvent) fired.push(`data:${event.data}`)
+  })
+  exposeForTests('firedEvents', () => [...fired])
+}

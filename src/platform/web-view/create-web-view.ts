@@ -1,0 +1,7 @@
+import { IframeWebView } from './iframe-web-view'
+import type { WebViewCallbacks, WebViewController } from './web-view'
+
+/** Makes the web view of this build inside `host`. */
+export function createWebView(host: HTMLElement, callbacks: WebViewCallbacks): WebViewController {
+  return new IframeWebView(host, callbacks)
+}

@@ -1,0 +1,91 @@
+import type { Page } from '@playwright/test'
+import { FixtureControlClient } from '../../fixture/control-client'
+import { expect, FIXTURE_URL, openApp, test } from './support'
+
+const control = new FixtureControlClient(FIXTURE_URL)
+const NOTICE_TEXT = '新系列「山海」即将开售'
+
+const home = (page: Page) => page.locator('[data-route="/"]')
+
+test.beforeEach(async () => {
+  await control.reset()
+})
+
+test('the app opens on the home page with the notice, the banners and the tabs of the backend', async ({
+  page,
+}) => {
+  await openApp(page)
+  await expect(home(page).locator('[data-test="common-notice"]').getByText(NOTICE_TEXT).first()).toBeVisible()
+  await expect(home(page).locator('[data-test="banner-page"]')).toHaveCount(4)
+  await expect(home(page).locator('.common-banner__dot')).toHaveCount(4)
+  await expect(home(page).locator('[data-test="home-tab"]')).toHaveText(['精选推荐', '发售日历', '藏品市场'])
+  await expect(home(page).getByRole('button', { name: '首页' })).toHaveAttribute('aria-current', 'page')
+  // The CMS bodies carry the platform ("1" outside Android) and the version.
+  const [tabQuery] = await control.requests({ path: '/v1/cms/queryTab' })
+  expect(tabQuery!.body).toEqual({ system: '1', version: expect.any(String) })
+})
+
+test('a failed tab request shows the built-in tabs', async ({ page }) => {
+  await control.override('/v1/cms/queryTab', { status: 500 })
+  await openApp(page)
+  await expect(home(page).locator('[data-test="home-tab"]')).toHaveText(['精选推荐', '发售日历', '藏品市场'])
+})
+
+test('closing the notice hides it for the rest of the run', async ({ page }) => {
+  await openApp(page)
+  const notice = home(page).locator('[data-test="common-notice"]')
+  await expect(notice.getByText(NOTICE_TEXT).first()).toBeVisible()
+  const before = (await home(page).locator('.home-content__header').boundingBox())!.height
+  await notice.getByRole('button', { name: '关闭公告' }).click()
+  await expect(notice).toHaveClass(/common-notice--hidden/)
+  const after = (await home(page).locator('.home-content__header').boundingBox())!.height
+  expect(before - after).toBeGreaterThan(20)
+})
+
+test('the notice icon tells the environment and leads to the switch page outside production', async ({
+  page,
+}) => {
+  await openApp(page)
+  await home(page).locator('[data-test="notice-icon"]').click()
+  await expect(page.getByText('当前环境：集成环境')).toBeVisible()
+  await page.getByText('切换环境', { exact: true }).click()
+  await expect(page.locator('[data-route="/SwitchEnv"]')).toBeVisible()
+})
+
+test('in a production build the notice icon shows nothing', async ({ page }) => {
+  await openApp(page, { orvaneEnv: 1 })
+  await home(page).locator('[data-test="notice-icon"]').click()
+  await page.waitForTimeout(300)
+  await expect(page.getByText(/当前环境/)).toHaveCount(0)
+})
+
+test('a banner with an address opens it in the web page', async ({ page }) => {
+  await openApp(page)
+  const first = home(page).locator('[data-test="banner-page"]').first()
+  await first.click()
+  const web = page.locator('[data-route="/web"]')
+  await expect(web.frameLocator('iframe').locator('h1')).toHaveText('常见问题')
+})
+
+test('"我的" without a signed-in user opens the sign-in page and keeps "首页" selected', async ({ page }) => {
+  await openApp(page)
+  await home(page).getByRole('button', { name: '我的' }).click()
+  const login = page.locator('[data-route="/login"]')
+  await expect(login.getByText('登录')).toBeVisible()
+  await page.evaluate(() => (window.__orvane!.back as () => void)())
+  await expect(login).toHaveCount(0)
+  await expect(home(page).getByRole('button', { name: '首页' })).toHaveAttribute('aria-current', 'page')
+})
+
+test('the header collapses over the tab bar as the market scrolls', async ({ page }) => {
+  await openApp(page)
+  await home(page).getByText('藏品市场').click()
+  const market = home(page).getByTestId('collection-market')
+  await expect(market.getByTestId('collection-card').first()).toBeVisible()
+  const tabBar = home(page).locator('.van-tabs__wrap')
+  const top = (await tabBar.boundingBox())!.y
+  await market.locator('.refresh-list').evaluate((list) => list.scrollTo(0, 2000))
+  await expect.poll(async () => (await tabBar.boundingBox())!.y).toBeLessThan(top - 100)
+  // What stays of the header: its 56-pixel toolbar above the tab bar.
+  expect((await tabBar.boundingBox())!.y).toBeCloseTo(56, 0)
+})

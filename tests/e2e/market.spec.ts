@@ -1,0 +1,147 @@
+import type { Page } from '@playwright/test'
+import { FixtureControlClient } from '../../fixture/control-client'
+import { expect, FIXTURE_URL, openApp, test } from './support'
+
+const control = new FixtureControlClient(FIXTURE_URL)
+const ITEMS = '/nftSoa/v2/nfts/nftsInCategory'
+
+const market = (page: Page) => page.getByTestId('collection-market')
+const cards = (page: Page) => market(page).getByTestId('collection-card')
+
+async function openMarket(page: Page): Promise<void> {
+  await openApp(page)
+  await page.getByText('藏品市场').first().click()
+  await expect(cards(page).first()).toBeVisible()
+}
+
+/** The prices of the cards shown, in yuan. */
+async function shownPrices(page: Page, count: number): Promise<number[]> {
+  const texts = await market(page).getByTestId('card-price').allTextContents()
+  return texts.slice(0, count).map((text) => Number(text.replace('￥', '')))
+}
+
+/** Scrolls whatever scrolls the market's list (the list itself or the home page around it) to its end. */
+async function scrollToEnd(page: Page): Promise<void> {
+  await cards(page)
+    .last()
+    .evaluate((card) => {
+      let node = card.parentElement
+      while (
+        node &&
+        !(node.scrollHeight > node.clientHeight && /auto|scroll/.test(getComputedStyle(node).overflowY))
+      )
+        node = node.parentElement
+      node?.scrollTo(0, node.scrollHeight)
+    })
+}
+
+test.beforeEach(async () => {
+  await control.reset()
+})
+
+test('the market tab lists its cards in two columns and loads more at the end of the list', async ({
+  page,
+}) => {
+  await openMarket(page)
+  await expect(cards(page)).toHaveCount(15)
+  // Measured in one frame, once the tab's slide-in has settled.
+  await expect
+    .poll(() =>
+      cards(page).evaluateAll((all) => {
+        const [a, b, c] = all.slice(0, 3).map((card) => card.getBoundingClientRect())
+        return {
+          sameRow: Math.abs(a!.top - b!.top) < 0.5 && b!.left > a!.right,
+          sameColumn: Math.abs(a!.left - c!.left) < 0.5 && c!.top > a!.bottom,
+          // Each cell is 0.559 times as wide as high.
+          ratio: Math.round((a!.width / a!.height) * 100) / 100,
+        }
+      }),
+    )
+    .toEqual({ sameRow: true, sameColumn: true, ratio: 0.56 })
+
+  await scrollToEnd(page)
+  await expect(cards(page)).toHaveCount(30)
+  const indexes = (await control.requests({ path: ITEMS })).map((r) => Object.fromEntries(r.query).index)
+  expect(indexes).toEqual(['0', '1'])
+})
+
+test('the strip opens the category pages and the search bar the search page', async ({ page }) => {
+  await openMarket(page)
+  const strip = market(page).getByTestId('category-pager')
+  await strip.getByRole('button', { name: '文创' }).click()
+  const category = page.locator('[data-route="/category"]')
+  await expect(category.getByText('文创').first()).toBeVisible()
+  await expect(category.getByTestId('collection-card').first()).toBeVisible()
+  const categoryQuery = (await control.requests({ path: ITEMS }))
+    .map((r) => Object.fromEntries(r.query))
+    .pop()
+  expect(categoryQuery).toMatchObject({ index: '0', priceSort: '', sellSort: '', sellState: '' })
+  expect(categoryQuery!.categoryId).not.toBe('0')
+
+  // A sub-category opens the level-2 page; its search box searches within it.
+  await category.getByTestId('category-pager').getByRole('button').first().click()
+  const secondary = page.locator('[data-route="/secondary_category"]')
+  await expect(secondary.getByTestId('collection-card').first()).toBeVisible()
+  await page.goBack()
+  await expect(secondary).toHaveCount(0)
+  await page.goBack()
+  await expect(category).toHaveCount(0)
+
+  await market(page).getByTestId('search-entry').click()
+  const search = page.locator('[data-route="/search"]')
+  const field = search.getByRole('searchbox', { name: '搜索词' })
+  await expect(field).toBeFocused()
+  await field.fill('灵兽')
+  await field.press('Enter')
+  await expect(search.getByTestId('collection-card').first()).toBeVisible()
+  await expect(search.getByText('灵兽').first()).toBeVisible()
+  const searchQuery = (await control.requests({ path: ITEMS })).map((r) => Object.fromEntries(r.query)).pop()
+  expect(searchQuery).toMatchObject({ index: '0', categoryId: '0', searchKeyWord: '灵兽' })
+
+  // The system back leaves through the page's own back: the next opening starts clean.
+  await page.goBack()
+  await expect(search).toHaveCount(0)
+  await market(page).getByTestId('search-entry').click()
+  await expect(search.getByRole('searchbox', { name: '搜索词' })).toHaveValue('')
+  await expect(search.getByTestId('collection-card')).toHaveCount(0)
+  await search.getByRole('button', { name: '搜索' }).click()
+  await expect(page.getByText('请输入搜索词')).toBeVisible()
+  await search.getByRole('button', { name: '返回' }).click()
+  await expect(search).toHaveCount(0)
+})
+
+test('sorting by price in the sheet changes the order shown', async ({ page }) => {
+  await openMarket(page)
+  for (const [label, ascending] of [
+    ['价格升序', true],
+    ['价格降序', false],
+  ] as const) {
+    await market(page).getByRole('button', { name: '排序|筛选' }).click()
+    const sheet = page.getByTestId('filter-sheet')
+    await sheet.getByRole('button', { name: label }).click()
+    await expect(sheet.getByRole('button', { name: label })).toHaveAttribute('aria-pressed', 'true')
+    await sheet.getByRole('button', { name: '完成' }).click()
+    await expect(sheet).toBeHidden()
+    await expect
+      .poll(async () => {
+        const prices = await shownPrices(page, 10)
+        const sorted = [...prices].sort((a, b) => (ascending ? a - b : b - a))
+        return prices.length === 10 && prices.every((price, i) => price === sorted[i])
+      })
+      .toBe(true)
+  }
+  const prices = await shownPrices(page, 2)
+  expect(prices[0]).toBeGreaterThanOrEqual(prices[1]!)
+})
+
+test('a card opens the detail page of its item', async ({ page }) => {
+  await openMarket(page)
+  const item = await cards(page).nth(3).getAttribute('data-item')
+  expect(item).toMatch(/^N\d+$/)
+  await cards(page).nth(3).click()
+  const detail = page.locator('[data-route="/DetailPage"]')
+  await expect(detail.getByTestId('detail-number')).toHaveText(item!)
+  expect(await control.requests({ path: ITEMS })).toHaveLength(1)
+  await page.goBack()
+  await expect(detail).toHaveCount(0)
+})

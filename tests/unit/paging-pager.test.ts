@@ -1,0 +1,98 @@
+import { describe, expect, it } from 'vitest'
+import { moreWhileBelowTotal, moreWhilePageHolds, Pager, type PageQuery } from '@/common/paging/pager'
+
+/** A fetch whose answers the test releases one by one, in any order. */
+function controlledFetch<T>() {
+  const calls: {
+    query: PageQuery
+    resolve: (rows: T[] | { rows: T[]; total: number }) => void
+    reject: (e: Error) => void
+  }[] = []
+  const fetch = (query: PageQuery) =>
+    new Promise<T[] | { rows: T[]; total: number }>((resolve, reject) =>
+      calls.push({ query, resolve, reject }),
+    )
+  return { calls, fetch }
+}
+
+describe('Pager', () => {
+  it('asks for pageNum from 1 with its page size, and offers more while below the total', async () => {
+    const { calls, fetch } = controlledFetch<number>()
+    const pager = new Pager<number>({
+      addressing: { kind: 'pageNum', pageSize: 3 },
+      hasMore: moreWhileBelowTotal(),
+      fetch,
+    })
+    const first = pager.refresh()
+    expect(calls[0]!.query).toEqual({ pageNum: '1', pageSize: '3' })
+    calls[0]!.resolve({ rows: [1, 2, 3], total: 5 })
+    expect(await first).toBe('completed')
+    expect(pager.state.hasMore).toBe(true)
+
+    const second = pager.loadMore()
+    expect(calls[1]!.query).toEqual({ pageNum: '2', pageSize: '3' })
+    calls[1]!.resolve({ rows: [4, 5], total: 5 })
+    await second
+    expect(pager.rows).toEqual([1, 2, 3, 4, 5])
+    expect(pager.state.hasMore).toBe(false)
+  })
+
+  it('drops the answer of a first page that a newer first page overtook, whichever arrives first', async () => {
+    const { calls, fetch } = controlledFetch<string>()
+    const pager = new Pager<string>({ addressing: { kind: 'index' }, hasMore: moreWhilePageHolds(2), fetch })
+    const older = pager.refresh()
+    const newer = pager.restart()
+    calls[1]!.resolve(['new-1', 'new-2'])
+    expect(await newer).toBe('completed')
+    calls[0]!.resolve(['old-1', 'old-2', 'old-3'])
+    expect(await older).toBe('dropped')
+    expect(pager.rows).toEqual(['new-1', 'new-2'])
+    expect(pager.state.loading).toBe(false)
+  })
+
+  it('keeps loading set while the newer request is still out, and a stale failure changes nothing', async () => {
+    const { calls, fetch } = controlledFetch<string>()
+    const pager = new Pager<string>({ addressing: { kind: 'index' }, hasMore: moreWhilePageHolds(1), fetch })
+    const first = pager.refresh()
+    calls[0]!.resolve(['a'])
+    await first
+    const more = pager.loadMore()
+    const refresh = pager.refresh()
+    calls[1]!.reject(new Error('late'))
+    expect(await more).toBe('dropped')
+    expect(pager.state).toMatchObject({ loading: true, loadFailed: false, page: 0 })
+    calls[2]!.resolve(['b'])
+    await refresh
+    expect(pager.rows).toEqual(['b'])
+    expect(pager.state.loading).toBe(false)
+  })
+
+  it('offers no load-more while a request is in flight', async () => {
+    const { calls, fetch } = controlledFetch<number>()
+    const pager = new Pager<number>({ addressing: { kind: 'index' }, hasMore: moreWhilePageHolds(1), fetch })
+    const first = pager.refresh()
+    calls[0]!.resolve([1])
+    await first
+    void pager.loadMore()
+    expect(await pager.loadMore()).toBe('idle')
+    expect(calls).toHaveLength(2)
+  })
+
+  it('keeps the page number advanced after a failed later page when the list asks to skip it', async () => {
+    const { calls, fetch } = controlledFetch<number>()
+    const pager = new Pager<number>({
+      addressing: { kind: 'index' },
+      hasMore: moreWhilePageHolds(1),
+      laterPageFailure: 'skip',
+      fetch,
+    })
+    const first = pager.refresh()
+    calls[0]!.resolve([1])
+    await first
+    const more = pager.loadMore()
+    calls[1]!.reject(new Error('down'))
+    expect(await more).toBe('failed')
+    expect(pager.state.page).toBe(1)
+    expect(pager.state.loadFailed).toBe(true)
+  })
+})

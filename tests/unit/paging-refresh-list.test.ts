@@ -1,0 +1,77 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { PullRefresh } from 'vant'
+import { defineComponent, h } from 'vue'
+import { moreWhilePageHolds, Pager, type PageOutcome } from '@/common/paging/pager'
+import RefreshList from '@/widget/RefreshList.vue'
+
+afterEach(() => vi.useRealTimers())
+
+function mountList(
+  refresh: () => Promise<PageOutcome>,
+  pager = new Pager<number>({
+    addressing: { kind: 'index' },
+    hasMore: moreWhilePageHolds(1),
+    fetch: async () => [],
+  }),
+) {
+  const Host = defineComponent({
+    setup: () => () =>
+      h(RefreshList, { pager, refresh, loadMore: () => pager.loadMore() }, () => h('p', 'rows')),
+  })
+  return { wrapper: mount(Host), pager }
+}
+
+/** What the pull-down does once the finger is lifted beyond the threshold. */
+async function pullDown(wrapper: ReturnType<typeof mountList>['wrapper']) {
+  const pull = wrapper.findComponent(PullRefresh)
+  pull.vm.$emit('update:modelValue', true)
+  pull.vm.$emit('refresh')
+  await flushPromises()
+  return pull
+}
+
+describe('the pull-to-refresh list', () => {
+  it.each([
+    ['completed', '刷新完成'],
+    ['failed', '刷新失败'],
+  ] as const)('a %s refresh ends the spinner with "%s"', async (outcome, text) => {
+    const { wrapper } = mountList(async () => outcome)
+    const pull = await pullDown(wrapper)
+    expect(pull.props('modelValue')).toBe(false)
+    expect(pull.text()).toContain(text)
+  })
+
+  it('a refresh that sends nothing ends the spinner at once, without a closing text', async () => {
+    const { wrapper } = mountList(async () => 'idle')
+    const pull = await pullDown(wrapper)
+    expect(pull.props('modelValue')).toBe(false)
+    expect(pull.text()).not.toMatch(/刷新完成|刷新失败|刷新中/)
+  })
+
+  it('a failed later page offers a retry in the footer, which asks for that page again', async () => {
+    const answers: (number[] | Error)[] = [[1], new Error('busy'), [2]]
+    const asked: string[] = []
+    const pager = new Pager<number>({
+      addressing: { kind: 'index' },
+      hasMore: moreWhilePageHolds(1),
+      fetch: async (query) => {
+        asked.push(query.index!)
+        const answer = answers.shift()!
+        if (answer instanceof Error) throw answer
+        return answer
+      },
+    })
+    await pager.refresh()
+    const { wrapper } = mountList(async () => 'idle', pager)
+    await pager.loadMore()
+    await flushPromises()
+    const retry = wrapper.find('.van-list__error-text')
+    expect(retry.text()).toBe('Load Failed')
+    await retry.trigger('click')
+    await vi.waitFor(() => expect(asked).toEqual(['0', '1', '1']))
+    await flushPromises()
+    expect(pager.rows).toEqual([1, 2])
+    expect(wrapper.find('.van-list__error-text').exists()).toBe(false)
+  })
+})

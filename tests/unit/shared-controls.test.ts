@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import AppNetImage from '@/widget/AppNetImage.vue'
+import { dotRise } from '@/widget/jumping-dots'
+import { HexColor } from '@/utils/hex-color'
+
+describe('HexColor', () => {
+  it.each([
+    ['#272727', 0xff272727, 'rgba(39, 39, 39, 1)'],
+    ['#5f5f5f', 0xff5f5f5f, 'rgba(95, 95, 95, 1)'],
+    ['3F2082E3', 0x3f2082e3, 'rgba(32, 130, 227, 0.247)'],
+    ['#D1FFFFFF', 0xd1ffffff, 'rgba(255, 255, 255, 0.82)'],
+    ['not a colour', 0, 'rgba(0, 0, 0, 0)'],
+  ])('%s', (text, value, css) => {
+    const colour = new HexColor(text)
+    expect([colour.value, colour.css]).toEqual([value, css])
+  })
+})
+
+describe('jumping dots', () => {
+  const rises = (elapsed: number) => [0, 1, 2].map((dot) => dotRise(dot, elapsed, 3, 250, 0, 18))
+
+  it.each([
+    [0, [0, 0, 0]],
+    [125, [9, 0, 0]],
+    [250, [18, 0, 0]],
+    [375, [9, 9, 0]],
+    [500, [0, 18, 0]],
+    [750, [0, 0, 18]],
+    [875, [0, 0, 9]],
+    [1000, [0, 0, 0]],
+    [1125, [9, 0, 0]],
+  ])('at %i ms the rises are %j', (elapsed, expected) => {
+    expect(rises(elapsed)).toEqual(expected)
+  })
+})
+
+describe('AppNetImage', () => {
+  it('shows a placeholder 300 units high while a picture without a height loads', () => {
+    const wrapper = mount(AppNetImage, { props: { src: 'https://img.test/a.png', width: 200 } })
+    const placeholder = wrapper.find('.app-net-image__placeholder')
+    expect(placeholder.attributes('style')).toContain('height: calc(300 * var(--dh))')
+    expect(wrapper.find('img').attributes('style')).toContain('display: none')
+  })
+
+  it.each([
+    ['no address', ''],
+    ['a failed picture', 'https://img.test/broken.png'],
+  ])('keeps the placeholder for %s', async (_kind, src) => {
+    const wrapper = mount(AppNetImage, { props: { src, width: 100, height: 100 } })
+    if (src) await wrapper.find('img').trigger('error')
+    expect([wrapper.find('img').exists(), wrapper.find('.app-net-image__placeholder').exists()]).toEqual([
+      false,
+      true,
+    ])
+  })
+
+  it('swaps the placeholder for the picture once it has loaded', async () => {
+    const wrapper = mount(AppNetImage, { props: { src: 'https://img.test/a.png', width: 100, height: 100 } })
+    await wrapper.find('img').trigger('load')
+    expect(wrapper.find('img').attributes('style')).not.toContain('display: none')
+    expect(wrapper.find('.app-net-image__placeholder').exists()).toBe(false)
+  })
+})
