@@ -35,6 +35,20 @@ async function scrollToEnd(page: Page): Promise<void> {
     })
 }
 
+/** A finger drawn down by `distance` pixels from (x, y), as a pull-down refresh. */
+async function pullDown(page: Page, x: number, y: number, distance = 300): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let step = 1; step <= 12; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + (distance * step) / 12 }],
+    })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
 test.beforeEach(async () => {
   await control.reset()
 })
@@ -108,6 +122,32 @@ test('the strip opens the category pages and the search bar the search page', as
   await expect(page.getByText('请输入搜索词')).toBeVisible()
   await search.getByRole('button', { name: '返回' }).click()
   await expect(search).toHaveCount(0)
+})
+
+test('a pull-down on the search page asks for a keyword until one is submitted, then repeats it', async ({
+  page,
+}) => {
+  await openMarket(page)
+  await market(page).getByTestId('search-entry').click()
+  const search = page.locator('[data-route="/search"]')
+  await expect(search.getByRole('searchbox', { name: '搜索词' })).toBeFocused()
+  // The list is empty, yet the whole area below the header takes the gesture.
+  await pullDown(page, 200, 400)
+  await expect(page.getByText('请输入搜索词')).toBeVisible()
+  expect(await control.requests({ path: ITEMS })).toHaveLength(1)
+
+  const field = search.getByRole('searchbox', { name: '搜索词' })
+  await field.fill('没有这种藏品')
+  await field.press('Enter')
+  await expect(page.getByText('未找到相关藏品')).toBeVisible()
+  await expect(page.getByText('未找到相关藏品')).toBeHidden()
+  await field.fill('灵兽')
+  await pullDown(page, 200, 400)
+  await expect
+    .poll(async () =>
+      (await control.requests({ path: ITEMS })).map((r) => Object.fromEntries(r.query).searchKeyWord),
+    )
+    .toEqual(['', '没有这种藏品', '没有这种藏品'])
 })
 
 test('sorting by price in the sheet changes the order shown', async ({ page }) => {

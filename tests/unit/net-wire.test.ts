@@ -177,7 +177,11 @@ describe('the endpoint table', () => {
     async (_name, method, path, call) => {
       // The fixture may refuse the dummy values (a wrong SMS code): an envelope error is still an answer.
       const { failure } = await settle(call(net.http.client))
-      if (failure !== undefined) expect(failure).toBeInstanceOf(ApiException)
+      if (failure !== undefined) {
+        expect(failure).toBeInstanceOf(ApiException)
+        // The fixture's answer for a path it has no handler for.
+        expect((failure as ApiException).code).not.toBe('E4040')
+      }
       const sent = await lastRequest()
       expect([sent?.method, sent?.operation]).toEqual([method, path])
       if (method === 'GET') expect(sent?.body).toBeNull()

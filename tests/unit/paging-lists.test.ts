@@ -127,16 +127,31 @@ describe.each(lists)('paging of the $name list', ({ threshold, make, firstPage }
   })
 
   it('keeps the rows after a failed page 0, and marks the list empty when there were none', async () => {
-    scriptItems({ '0': ['fail', threshold, 'fail'] })
+    const asked = scriptItems({ '0': ['fail', threshold, 'fail'], '1': [threshold] })
     const list = make()
     expect(await firstPage(list)).toBe('failed')
     expect(list.isEmpty).toBe(true)
     expect(list.pager.state.refreshResult).toBe('failed')
 
     await firstPage(list)
+    await list.loadMore()
     expect(await firstPage(list)).toBe('failed')
-    expect(list.collectionMarketList).toHaveLength(threshold)
+    expect(list.collectionMarketList).toHaveLength(2 * threshold)
     expect(list.isEmpty).toBe(false)
-    expect(list.hasMore).toBe(true)
+    // The rows kept no longer follow the page number: a load-more would repeat page 1.
+    expect(list.hasMore).toBe(false)
+    expect(await list.loadMore()).toBe('idle')
+    expect(asked.map((query) => query.index)).toEqual(['0', '0', '1', '0'])
+  })
+
+  it("after a failed reload with the sheet's choice, shows no later page without its first", async () => {
+    const asked = scriptItems({ '0': [threshold, 'fail'] })
+    const list = make()
+    await firstPage(list)
+    expect(await list.loadDataWithFilter()).toBe('failed')
+    expect(list.collectionMarketList).toEqual([])
+    expect(list.isEmpty).toBe(true)
+    expect(await list.loadMore()).toBe('idle')
+    expect(asked.map((query) => query.index)).toEqual(['0', '0'])
   })
 })

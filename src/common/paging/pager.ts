@@ -171,6 +171,9 @@ export class Pager<T> implements PagedList {
     if (isFirst) {
       state.isEmpty = state.rows.length === 0
       state.refreshResult = 'failed'
+      // The rows kept (or none, after a restart) no longer continue from the page number, so a
+      // load-more would repeat pages or show a later page alone; a pull-down tries again.
+      state.hasMore = false
       return
     }
     state.loadFailed = true

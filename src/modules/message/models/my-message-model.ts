@@ -6,6 +6,7 @@ import {
   type JsonObject,
   type RecordInit,
 } from '@/common/net/bean/json-read'
+import { readPageCounters, writePageCounters, type PageCounters } from '@/common/net/bean/page-counters'
 
 /** One message; every field has a default (0 or ""). */
 export class MessageResult {
@@ -60,7 +61,7 @@ export class MessageResult {
 }
 
 /** One page of messages. */
-export class MyMessageModel {
+export class MyMessageModel implements PageCounters {
   pageNum?: number
   pageSize?: number
   startRow?: number
@@ -75,25 +76,12 @@ export class MyMessageModel {
 
   static fromJson(json: JsonObject): MyMessageModel {
     return new MyMessageModel({
-      pageNum: readInt(json, 'pageNum'),
-      pageSize: readInt(json, 'pageSize'),
-      startRow: readInt(json, 'startRow'),
-      endRow: readInt(json, 'endRow'),
-      total: readInt(json, 'total'),
-      pages: readInt(json, 'pages'),
+      ...readPageCounters(json),
       result: readList(json, 'result', MessageResult.fromJson),
     })
   }
 
   toJson(): JsonObject {
-    return {
-      pageNum: this.pageNum ?? null,
-      pageSize: this.pageSize ?? null,
-      startRow: this.startRow ?? null,
-      endRow: this.endRow ?? null,
-      total: this.total ?? null,
-      pages: this.pages ?? null,
-      result: writeList(this.result),
-    }
+    return { ...writePageCounters(this), result: writeList(this.result) }
   }
 }

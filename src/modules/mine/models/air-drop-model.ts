@@ -1,11 +1,11 @@
 import {
-  readInt,
   readList,
   readString,
   writeList,
   type JsonObject,
   type RecordInit,
 } from '@/common/net/bean/json-read'
+import { readPageCounters, writePageCounters, type PageCounters } from '@/common/net/bean/page-counters'
 
 /** One airdrop record; every field is optional text. */
 export class AirDropModel {
@@ -60,7 +60,7 @@ export class AirDropModel {
 }
 
 /** One page of airdrop records. */
-export class AirCommonModel {
+export class AirCommonModel implements PageCounters {
   pageNum?: number
   pageSize?: number
   startRow?: number
@@ -75,25 +75,12 @@ export class AirCommonModel {
 
   static fromJson(json: JsonObject): AirCommonModel {
     return new AirCommonModel({
-      pageNum: readInt(json, 'pageNum'),
-      pageSize: readInt(json, 'pageSize'),
-      startRow: readInt(json, 'startRow'),
-      endRow: readInt(json, 'endRow'),
-      total: readInt(json, 'total'),
-      pages: readInt(json, 'pages'),
+      ...readPageCounters(json),
       result: readList(json, 'result', AirDropModel.fromJson),
     })
   }
 
   toJson(): JsonObject {
-    return {
-      pageNum: this.pageNum ?? null,
-      pageSize: this.pageSize ?? null,
-      startRow: this.startRow ?? null,
-      endRow: this.endRow ?? null,
-      total: this.total ?? null,
-      pages: this.pages ?? null,
-      result: writeList(this.result),
-    }
+    return { ...writePageCounters(this), result: writeList(this.result) }
   }
 }

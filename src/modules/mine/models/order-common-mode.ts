@@ -1,13 +1,21 @@
-import { readInt, readList, writeList, type JsonObject, type RecordInit } from '@/common/net/bean/json-read'
+import { readList, writeList, type JsonObject, type RecordInit } from '@/common/net/bean/json-read'
+import {
+  readPageCounters,
+  writePageCounters,
+  type PageCounterOrder,
+  type PageCounters,
+} from '@/common/net/bean/page-counters'
 import { DetailBean } from '@/modules/detail/models/detail-model'
 import { MyCollectionModel } from './my-collection-model'
 import { OrderMode } from './order-mode'
+
+const COUNTER_READ_ORDER: PageCounterOrder = ['endRow', 'total', 'pageNum', 'pages', 'pageSize', 'startRow']
 
 /**
  * One page of a paged list. Each operation fills one of the three lists; the element type of each
  * list is fixed by its key, whichever operation answered.
  */
-export class OrderCommonMode {
+export class OrderCommonMode implements PageCounters {
   pageNum?: number
   pageSize?: number
   startRow?: number
@@ -27,12 +35,7 @@ export class OrderCommonMode {
 
   static fromJson(json: JsonObject): OrderCommonMode {
     return new OrderCommonMode({
-      endRow: readInt(json, 'endRow'),
-      total: readInt(json, 'total'),
-      pageNum: readInt(json, 'pageNum'),
-      pages: readInt(json, 'pages'),
-      pageSize: readInt(json, 'pageSize'),
-      startRow: readInt(json, 'startRow'),
+      ...readPageCounters(json, COUNTER_READ_ORDER),
       result: readList(json, 'result', OrderMode.fromJson),
       nftsInSeries: readList(json, 'nftsInSeries', DetailBean.fromJson),
       eventDataList: readList(json, 'eventDataList', MyCollectionModel.fromJson),
@@ -41,12 +44,7 @@ export class OrderCommonMode {
 
   toJson(): JsonObject {
     return {
-      pageNum: this.pageNum ?? null,
-      pageSize: this.pageSize ?? null,
-      startRow: this.startRow ?? null,
-      endRow: this.endRow ?? null,
-      total: this.total ?? null,
-      pages: this.pages ?? null,
+      ...writePageCounters(this),
       result: writeList(this.result),
       nftsInSeries: writeList(this.nftsInSeries),
       eventDataList: writeList(this.eventDataList),

@@ -6,6 +6,12 @@ import {
   type JsonObject,
   type RecordInit,
 } from '@/common/net/bean/json-read'
+import {
+  readPageCounters,
+  writePageCounters,
+  type PageCounterOrder,
+  type PageCounters,
+} from '@/common/net/bean/page-counters'
 
 /**
  * One gift (transfer of an owned copy to another chain wallet). Every field is optional, without
@@ -112,8 +118,10 @@ export class PresentModel {
   }
 }
 
-/** One page of the transfer list. */
-export class PresentCommonModel {
+const COUNTER_READ_ORDER: PageCounterOrder = ['endRow', 'pageNum', 'pages', 'pageSize', 'startRow', 'total']
+
+/** One page of the transfer list; its reader takes `result` first. */
+export class PresentCommonModel implements PageCounters {
   pageNum?: number
   pageSize?: number
   startRow?: number
@@ -127,26 +135,11 @@ export class PresentCommonModel {
   }
 
   static fromJson(json: JsonObject): PresentCommonModel {
-    return new PresentCommonModel({
-      result: readList(json, 'result', PresentModel.fromJson),
-      endRow: readInt(json, 'endRow'),
-      pageNum: readInt(json, 'pageNum'),
-      pages: readInt(json, 'pages'),
-      pageSize: readInt(json, 'pageSize'),
-      startRow: readInt(json, 'startRow'),
-      total: readInt(json, 'total'),
-    })
+    const result = readList(json, 'result', PresentModel.fromJson)
+    return new PresentCommonModel({ result, ...readPageCounters(json, COUNTER_READ_ORDER) })
   }
 
   toJson(): JsonObject {
-    return {
-      pageNum: this.pageNum ?? null,
-      pageSize: this.pageSize ?? null,
-      startRow: this.startRow ?? null,
-      endRow: this.endRow ?? null,
-      total: this.total ?? null,
-      pages: this.pages ?? null,
-      result: writeList(this.result),
-    }
+    return { ...writePageCounters(this), result: writeList(this.result) }
   }
 }
