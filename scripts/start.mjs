@@ -18,7 +18,15 @@ const appPort = process.env.APP_PORT ?? '5173'
 if (existsSync('fixture/main.ts')) {
   run(['--import', 'tsx', 'fixture/main.ts'], { FIXTURE_PORT: fixturePort })
 }
-run(['node_modules/vite/bin/vite.js', '--host', '127.0.0.1', '--port', appPort, '--strictPort', '--bypass-lock'])
+run([
+  'node_modules/vite/bin/vite.js',
+  '--host',
+  '127.0.0.1',
+  '--port',
+  appPort,
+  '--strictPort',
+  '--bypass-lock',
+])
 
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => {

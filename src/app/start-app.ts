@@ -1,4 +1,5 @@
 import { createApp, type App } from 'vue'
+import { prefetchLazyViews } from '@/base/lazy-view'
 import { Nav } from '@/base/navigator'
 import { BackDispatcher } from '@/base/back-dispatcher'
 import { startAppLifecycle } from '@/base/app-lifecycle'
@@ -7,6 +8,7 @@ import { AppRoutes } from '@/routes/app-routes'
 import { HomePage } from '@/modules/home/views/home-page'
 import { HomeBinding } from '@/modules/home/bindings/home-binding'
 import { LogUtil } from '@/utils/log-util'
+import { installDesignCanvas } from './design-canvas'
 import { Global } from './global'
 import { onRouteChanged } from './route-observer'
 import { exposeForTests } from './test-hooks'
@@ -26,7 +28,11 @@ export async function startApp(selector = '#app'): Promise<App> {
 
   const app = createApp(MyApp)
   app.config.errorHandler = (error) => LogUtil.e(`uncaught: ${String(error)}`)
+  // The design scales must exist before any control measures itself while mounting.
+  const host = document.querySelector<HTMLElement>(selector)
+  if (host) installDesignCanvas(host)
   app.mount(selector)
+  prefetchLazyViews()
   if (import.meta.env.DEV) await exposeDevHandles()
   return app
 }

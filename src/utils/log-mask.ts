@@ -18,8 +18,9 @@ const value = `(\\\\+"[^"]*?\\\\+"|"(?:[^"\\\\]|\\\\.)*"|'(?:[^'\\\\]|\\\\.)*'|[
 const QUOTED_ENTRY = new RegExp(`(\\\\*["'](?:${keys})\\\\*["']\\s*:\\s*)${value}`, 'g')
 // key=value and key: value (query strings, form bodies, plain text)
 const PLAIN_ENTRY = new RegExp(`(\\b(?:${keys})\\b\\s*[=:]\\s*)${value}`, 'g')
-// the query string of any address (push addresses carry the token there)
-const ADDRESS_QUERY = /(\b[a-z][a-z0-9+.-]*:\/\/[^\s?#"'<>]*)\?[^\s#"'<>]*/gi
+// the query string of any address (push addresses carry the token there); the scheme's length is capped
+// so that a long run of letters and dots without an address is scanned in linear time
+const ADDRESS_QUERY = /(\b[a-z][a-z0-9+.-]{0,31}:\/\/[^\s?#"'<>]*)\?[^\s#"'<>]*/gi
 
 function maskValue(_match: string, head: string, secret: string): string {
   const quote = /^\\*["']/.exec(secret)?.[0] ?? ''

@@ -110,6 +110,31 @@ test('an iOS-style alert runs the chosen action after closing', async ({ page })
   expect(await call(page, (h) => h.feedback.ranActions())).toEqual([{ action: 'left', openDialogs: 0 }])
 })
 
+test('a tap beside closes the iOS alert without an action; the card and the App Store alert stay', async ({
+  page,
+}) => {
+  await openApp(page)
+  const beside = async () => {
+    await page.waitForTimeout(400)
+    await page.mouse.click(195, 60)
+    await page.waitForTimeout(400)
+  }
+  await call(page, (h) => h.feedback.openDialog('showIosAlert'))
+  await expect(page.locator('.ios-alert')).toBeVisible()
+  await beside()
+  await expect(page.locator('.ios-alert')).toBeHidden()
+  expect(await call(page, (h) => h.feedback.openDialogs())).toBe(0)
+
+  for (const name of ['showApplePayErrorAlert', 'showLogCancelAlert']) {
+    await page.evaluate((dialog) => (window.__orvane!.feedback as FeedbackHandles).openDialog(dialog), name)
+    await beside()
+    expect(await call(page, (h) => h.feedback.openDialogs())).toBe(1)
+    await call(page, (h) => h.back())
+    await expect.poll(() => call(page, (h) => h.feedback.openDialogs())).toBe(0)
+  }
+  expect(await call(page, (h) => h.feedback.ranActions())).toEqual([])
+})
+
 test('the back button closes the dialog on top without running an action or leaving the page', async ({
   page,
 }) => {

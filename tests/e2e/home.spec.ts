@@ -25,6 +25,31 @@ test('the app opens on the home page with the notice, the banners and the tabs o
   expect(tabQuery!.body).toEqual({ system: '1', version: expect.any(String) })
 })
 
+test('while the banners and tabs load, their placeholders keep their sizes inside the header', async ({
+  page,
+}) => {
+  await control.override('/v1/cms/queryBanner', { delayMs: 5000 })
+  await control.override('/v1/cms/queryTab', { delayMs: 5000 })
+  await openApp(page)
+  const unit = 390 / 750
+  const width = async (selector: string) =>
+    home(page)
+      .locator(selector)
+      .evaluateAll((boxes) => boxes.map((box) => box.getBoundingClientRect().width))
+  await expect(home(page).locator('[data-test="skeleton-banner"]')).toBeVisible()
+  // The carousel's one page is as wide as its box, so the placeholder sits in the middle of it.
+  const [boxWidth] = await width('.common-banner')
+  expect(await width('.common-banner__page')).toEqual([boxWidth])
+  const [placeholder] = await width('.skeleton-banner__box')
+  expect(placeholder).toBeCloseTo(508.9 * unit, 0)
+  const banner = (await home(page).locator('.common-banner').boundingBox())!
+  const inner = (await home(page).locator('.skeleton-banner__box').boundingBox())!
+  expect(inner.x - banner.x).toBeCloseTo(banner.x + banner.width - (inner.x + inner.width), 0)
+  const tabs = await width('.skeleton-home-tabs__tab')
+  expect(tabs).toHaveLength(3)
+  for (const tab of tabs) expect(tab).toBeCloseTo(112 * unit, 0)
+})
+
 test('a failed tab request shows the built-in tabs', async ({ page }) => {
   await control.override('/v1/cms/queryTab', { status: 500 })
   await openApp(page)

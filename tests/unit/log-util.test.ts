@@ -74,6 +74,14 @@ describe('LogUtil.e', () => {
     expect(all).not.toMatch(/C0DE|RRRR/)
   })
 
+  it('masks a long text of letters and dots without stalling', () => {
+    const message = `${'a.'.repeat(50_000)} wss://h/ws?tokenId=T0KEN`
+    const started = performance.now()
+    LogUtil.e(message, { isShowCodeLine: false })
+    expect(performance.now() - started).toBeLessThan(1000)
+    expect(lines.join('')).not.toContain('T0KEN')
+  })
+
   it('never fails its caller', () => {
     const circular: Record<string, unknown> = {}
     circular.self = circular

@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { h } from 'vue'
+import { Nav } from '@/base/navigator'
+import NavView from '@/modules/mine/views/NavView.vue'
 import AppNetImage from '@/widget/AppNetImage.vue'
 import { dotRise } from '@/widget/jumping-dots'
 import { HexColor } from '@/utils/hex-color'
@@ -60,5 +63,34 @@ describe('AppNetImage', () => {
     await wrapper.find('img').trigger('load')
     expect(wrapper.find('img').attributes('style')).not.toContain('display: none')
     expect(wrapper.find('.app-net-image__placeholder').exists()).toBe(false)
+  })
+})
+
+describe('NavView', () => {
+  afterEach(() => vi.restoreAllMocks())
+
+  it('goes back one route without a back action, and runs the back action instead of it when given', async () => {
+    const back = vi.spyOn(Nav, 'back').mockImplementation(() => {})
+    await mount(NavView, { props: { title: '设置' } })
+      .find('.nav-view__back')
+      .trigger('click')
+    expect(back).toHaveBeenCalledTimes(1)
+    const onBack = vi.fn()
+    await mount(NavView, { props: { title: '', onBack } })
+      .find('.nav-view__back')
+      .trigger('click')
+    expect([onBack.mock.calls.length, back.mock.calls.length]).toEqual([1, 1])
+  })
+
+  it('runs the right action from the right-hand picture; without an action the picture does nothing', async () => {
+    const back = vi.spyOn(Nav, 'back').mockImplementation(() => {})
+    const onRight = vi.fn()
+    const right = () => h('img', { src: 'assets/mine/search.png' })
+    await mount(NavView, { props: { title: '', onRight }, slots: { right } })
+      .find('.nav-view__right')
+      .trigger('click')
+    const bare = mount(NavView, { props: { title: '' }, slots: { right } })
+    await bare.find('.nav-view__right').trigger('click')
+    expect([onRight.mock.calls.length, back.mock.calls.length]).toEqual([1, 0])
   })
 })

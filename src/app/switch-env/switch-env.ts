@@ -1,9 +1,11 @@
+import { lazyView } from '@/base/lazy-view'
 import { Nav } from '@/base/navigator'
 import { BasePage } from '@/base/page'
 import { WSocket } from '@/common/websocket/w-socket'
 import { PrefKeys, SpUtils } from '@/utils/sp-utils'
 import { rebuildApp } from '../app-rebuild'
-import SwitchEnvView from './SwitchEnv.vue'
+
+const SwitchEnvView = lazyView(() => import('./SwitchEnv.vue'))
 
 export const ENV_CHOICES = [
   { value: 1, label: '生产环境' },

@@ -1,5 +1,7 @@
+import { lazyView } from '@/base/lazy-view'
 import { BasePage } from '@/base/page'
-import DetailPageView from './DetailPage.vue'
+
+const DetailPageView = lazyView(() => import('./DetailPage.vue'))
 
 /** The item detail page, pushed as a page object tagged with its item number. */
 export class DetailPage extends BasePage {

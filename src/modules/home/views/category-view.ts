@@ -1,5 +1,7 @@
+import { lazyView } from '@/base/lazy-view'
 import { BasePage } from '@/base/page'
-import CategoryViewComponent from './CategoryView.vue'
+
+const CategoryViewComponent = lazyView(() => import('./CategoryView.vue'))
 
 /** The level-1 category page ("/category"). */
 export class CategoryView extends BasePage {

@@ -1,5 +1,7 @@
+import { lazyView } from '@/base/lazy-view'
 import { BasePage } from '@/base/page'
-import SecondaryCategoryViewComponent from './SecondaryCategoryView.vue'
+
+const SecondaryCategoryViewComponent = lazyView(() => import('./SecondaryCategoryView.vue'))
 
 /** The level-2 category page ("/secondary_category"). */
 export class SecondaryCategoryView extends BasePage {

@@ -1,5 +1,7 @@
+import { lazyView } from '@/base/lazy-view'
 import { BasePage } from '@/base/page'
-import LoginViewComponent from './LoginView.vue'
+
+const LoginViewComponent = lazyView(() => import('./LoginView.vue'))
 
 /** The sign-in page. */
 export class LoginView extends BasePage {

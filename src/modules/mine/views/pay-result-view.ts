@@ -1,5 +1,7 @@
+import { lazyView } from '@/base/lazy-view'
 import { BasePage } from '@/base/page'
-import PayResultViewComponent from './PayResultView.vue'
+
+const PayResultViewComponent = lazyView(() => import('./PayResultView.vue'))
 
 /** The payment result page. */
 export class PayResultView extends BasePage {
