@@ -174,6 +174,26 @@ test('sorting by price in the sheet changes the order shown', async ({ page }) =
   expect(prices[0]).toBeGreaterThanOrEqual(prices[1]!)
 })
 
+test('the sheet follows a drag of its header and closes only when dragged far enough', async ({ page }) => {
+  await openMarket(page)
+  await market(page).getByRole('button', { name: '排序|筛选' }).click()
+  const sheet = page.getByTestId('filter-sheet')
+  await expect(sheet).toBeVisible()
+  const title = sheet.getByText('排序|筛选', { exact: true })
+  const box = (await title.boundingBox())!
+  const drag = async (distance: number) => {
+    const at = (dy: number) => ({ pointerId: 1, isPrimary: true, clientX: box.x + 4, clientY: box.y + dy })
+    await title.dispatchEvent('pointerdown', at(0))
+    for (let step = 1; step <= 5; step++) await title.dispatchEvent('pointermove', at((distance * step) / 5))
+    await title.dispatchEvent('pointerup', at(distance))
+  }
+  await drag(30)
+  await expect(sheet).toBeVisible()
+  await drag(200)
+  await expect(sheet).toBeHidden()
+  await expect(cards(page).first()).toBeVisible()
+})
+
 test('a card opens the detail page of its item', async ({ page }) => {
   await openMarket(page)
   const item = await cards(page).nth(3).getAttribute('data-item')
