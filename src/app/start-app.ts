@@ -57,6 +57,7 @@ async function exposeDevHandles(): Promise<void> {
     import('./dev-feedback'),
   ])
   ;(await import('@/modules/web/web-test-hooks')).exposeWebTestHooks()
+  ;(await import('@/modules/mine/pay-test-hooks')).exposePayTestHooks()
   exposeForTests('Nav', Nav)
   exposeForTests('Deps', Deps)
   exposeForTests('config', OrvaneConfig.get())

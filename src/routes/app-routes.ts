@@ -10,9 +10,8 @@ import { CategoryView } from '@/modules/home/views/category-view'
 import { SearchPage } from '@/modules/home/views/search-page'
 import { SecondaryCategoryView } from '@/modules/home/views/secondary-category-view'
 import { LoginBinding } from '@/modules/mine/bindings/login-binding'
-import { PayResultBinding } from '@/modules/mine/bindings/pay-result-binding'
+import { orderDetailPage, orderPage, payResultPage, paySelectPage } from '@/modules/mine/bindings/order-pages'
 import { LoginView } from '@/modules/mine/views/login-view'
-import { PayResultView } from '@/modules/mine/views/pay-result-view'
 import { WebBinding } from '@/modules/web/bindings/web-binding'
 import { WebPage } from '@/modules/web/views/web-page'
 
@@ -29,7 +28,10 @@ export const AppRoutes = {
       binding: () => new SecondaryCategoryBinding(),
     },
     { name: '/login', page: () => new LoginView(), binding: () => new LoginBinding() },
-    { name: '/payresult', page: () => new PayResultView(), binding: () => new PayResultBinding() },
+    payResultPage.route,
+    paySelectPage.route,
+    orderPage.route,
+    orderDetailPage.route,
     { name: '/search', page: () => new SearchPage(), binding: () => new CollectionMarketBinding() },
   ] as RouteEntry[],
 }

@@ -8,7 +8,7 @@ import { OrvaneEvent } from '@/common/event/orvane-event'
 import { Http } from '@/common/net/http'
 import { WSocket } from '@/common/websocket/w-socket'
 import type { MessageModel } from '@/modules/message/models/message-model'
-import { isAndroid } from '@/platform/platform'
+import { isAndroid, isIOS } from '@/platform/platform'
 import { LogUtil } from '@/utils/log-util'
 import { OrvaneEventBusUtils } from '@/utils/orvane-event-bus-utils'
 import { PackageInfoUtils } from '@/utils/package-info-utils'
@@ -16,6 +16,7 @@ import { PrefKeys, SpUtils } from '@/utils/sp-utils'
 import { BannerModel, Components } from '../models/banner-model'
 import type { HomeNotice } from '../models/home-notice'
 import { HomeTabController } from './home-tab-controller'
+import { IosPurchaseRecovery } from './ios-purchase-recovery'
 
 /** The module name that marks what the catalogue home shows. */
 const HOME_MODULE = '首页'
@@ -153,6 +154,10 @@ export class HomeController extends BaseController {
     this.getBanner()
     this.getTab()
     this._initSocket()
+    if (isIOS()) {
+      const recovery = new IosPurchaseRecovery()
+      this.addDisposer(() => recovery.close())
+    }
   }
 
   /** The body of the three CMS requests. */
