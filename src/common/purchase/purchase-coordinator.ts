@@ -151,6 +151,11 @@ export class PurchaseCoordinator {
     }
   }
 
+  /** How many purchases are held for a check now. */
+  get inFlightCount(): number {
+    return this.inFlight.size
+  }
+
   isClaimed(update: PurchaseUpdate): boolean {
     return this.inFlight.has(purchaseKey(update))
   }

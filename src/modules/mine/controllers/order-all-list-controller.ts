@@ -65,7 +65,6 @@ export class OrderAllListController extends BaseController {
         this.getOrderListData(event.data, true, false),
       ),
     )
-    this.addDisposer(() => this.cancelTimer())
   }
 
   /** The rows a tab shows. */
@@ -208,6 +207,11 @@ export class OrderAllListController extends BaseController {
       }
     }
     if (counted === 0) this.cancelTimer()
+  }
+
+  override onClose(): void {
+    this.cancelTimer()
+    super.onClose()
   }
 
   private cancelTimer(): void {

@@ -36,7 +36,6 @@ export class OrderDetailController extends BaseController {
         if (event.type === OrvaneEnum.ORDER_DETAIL) void this.getOrderDetailMethond()
       }),
     )
-    this.addDisposer(() => this.cancelTimer())
   }
 
   override onResumed(): void {
@@ -102,6 +101,11 @@ export class OrderDetailController extends BaseController {
     this.autoCodeText = COUNTDOWN_PREFIX
     this.cancelTimer()
     this.order.orderState = 3
+  }
+
+  override onClose(): void {
+    this.cancelTimer()
+    super.onClose()
   }
 
   private cancelTimer(): void {
