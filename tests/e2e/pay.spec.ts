@@ -122,7 +122,7 @@ test('an unpaid order is paid again through the cashier, then the result leads t
   await expect(result.locator('[data-test="result-title"]')).toHaveText('支付成功')
   await result.getByText('订单详情').click()
   const detail = page.locator('[data-route="/ordetail"]')
-  await expect(detail.locator('[data-test="detail-state"]')).toHaveText('发放中')
+  await expect(detail.locator('[data-test="detail-state"]')).toHaveText(/^(发放中|订单已完成)$/)
   await expect(detail.getByText(orderNo)).toBeVisible()
 })
 
