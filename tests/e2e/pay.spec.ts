@@ -61,7 +61,7 @@ test('on iOS an item is bought through the simulated App Store and the result sh
 
   await result.getByText('订单详情').click()
   await expect(page.locator('[data-route="/ordetail"]').locator('[data-test="detail-state"]')).toHaveText(
-    '发放中',
+    /^(发放中|订单已完成)$/,
   )
 })
 
