@@ -5,7 +5,7 @@ import {
   type JsonObject,
   type RecordInit,
 } from '@/common/net/bean/json-read'
-import { CollectionInfoBean } from '@/modules/home/models/collection-info-bean'
+import { CollectionInfoBean } from './collection-info-bean'
 import { NftSeriesInfoBean } from './nft-series-info-bean'
 
 const NTF_INFO_KEYS = [

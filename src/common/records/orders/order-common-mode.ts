@@ -5,8 +5,8 @@ import {
   type PageCounterOrder,
   type PageCounters,
 } from '@/common/net/bean/page-counters'
-import { DetailBean } from '@/modules/detail/models/detail-model'
-import { MyCollectionModel } from './my-collection-model'
+import { DetailBean } from '@/common/records/detail/detail-model'
+import { MyCollectionModel } from '@/common/records/collection/my-collection-model'
 import { OrderMode } from './order-mode'
 
 const COUNTER_READ_ORDER: PageCounterOrder = ['endRow', 'total', 'pageNum', 'pages', 'pageSize', 'startRow']
