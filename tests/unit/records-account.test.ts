@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { JsonObject } from '@/common/net/bean/json-read'
+import type { JsonObject } from '@/common/records/json'
 import { AddressModel } from '@/common/records/account/address-model'
 import { QuonRegion } from '@/common/records/account/quon-region'
 import { RegisterBean } from '@/common/records/account/register-bean'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { JsonObject } from '@/common/net/bean/json-read'
+import type { JsonObject } from '@/common/records/json'
 import { BannerModel, Components } from '@/common/records/catalogue/banner-model'
 import { HomeNotice } from '@/common/records/catalogue/home-notice'
 import { CollectionInfoBean } from '@/common/records/detail/collection-info-bean'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { JsonObject } from '@/common/net/bean/json-read'
+import type { JsonObject } from '@/common/records/json'
 import { MyCollectionModel } from '@/common/records/collection/my-collection-model'
 import { PresentCommonModel, PresentModel } from '@/common/records/collection/present-model'
 import { AirCommonModel, AirDropModel } from '@/common/records/collection/air-drop-model'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { JsonObject } from '@/common/net/bean/json-read'
+import type { JsonObject } from '@/common/records/json'
 import { OrderMode } from '@/common/records/orders/order-mode'
 import { OrderCommonMode } from '@/common/records/orders/order-common-mode'
 import { MyCollectionModel } from '@/common/records/collection/my-collection-model'

@@ -21,7 +21,7 @@ import { SearchLianCommonModel } from '@/common/records/collection/search-lian-c
 import { RecommendBean } from '@/common/records/catalogue/recommend-model'
 import { AppUpgradeBean } from '@/common/records/upgrade/app-upgrade-bean'
 import { Result, type PayloadReader } from './bean/result'
-import type { JsonObject } from './bean/json-read'
+import type { JsonObject } from '@/common/records/json'
 import type { Http } from './http'
 import type { HttpMethod, QueryValue } from './http-types'
 import { listOf, model, PayloadDecodeError, raw } from './payload-readers'

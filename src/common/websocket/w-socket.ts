@@ -1,4 +1,4 @@
-import { isJsonObject } from '@/common/net/bean/json-read'
+import { isJsonObject } from '@/common/records/json'
 import { MessageModel } from '@/common/records/messages/message-model'
 import { AppStrings } from '@/res/app-strings'
 import { LogUtil } from '@/utils/log-util'

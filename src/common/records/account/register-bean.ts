@@ -1,16 +1,8 @@
-import type { JsonObject } from '@/common/net/bean/json-read'
+import { record, str } from '../record'
 
 /** The body of the registration SMS request; it is only ever written, never read. */
-export class RegisterBean {
-  flowNo: string
-  loginMobile?: string
-
+export class RegisterBean extends record({ flowNo: str({ required: true }), loginMobile: str() }) {
   constructor(flowNo: string, loginMobile?: string) {
-    this.flowNo = flowNo
-    this.loginMobile = loginMobile
-  }
-
-  toJson(): JsonObject {
-    return { flowNo: this.flowNo, loginMobile: this.loginMobile ?? null }
+    super({ flowNo, loginMobile })
   }
 }

@@ -1,28 +1,10 @@
-import { readInt, requireList, type JsonObject, type RecordInit } from '@/common/net/bean/json-read'
+import { int, list, record, type RecordOf } from '../record'
 import { CollectionInfoBean } from './collection-info-bean'
 
-/** One page of a series' items. */
-export class CollectionSeriesBean {
+/** One page of a series' items; an answer without the `nftsInSeries` list fails the read. */
+export const CollectionSeriesBean = record({
   /** Items in the whole series. */
-  nftInSeriesNums = 0
-  nftsInSeries: CollectionInfoBean[] = []
-
-  constructor(init: RecordInit<CollectionSeriesBean> = {}) {
-    Object.assign(this, init)
-  }
-
-  /** Fails when the answer has no `nftsInSeries` list. */
-  static fromJson(json: JsonObject): CollectionSeriesBean {
-    return new CollectionSeriesBean({
-      nftInSeriesNums: readInt(json, 'nftInSeriesNums') ?? 0,
-      nftsInSeries: requireList(json, 'nftsInSeries', CollectionInfoBean.fromJson),
-    })
-  }
-
-  toJson(): JsonObject {
-    return {
-      nftInSeriesNums: this.nftInSeriesNums,
-      nftsInSeries: this.nftsInSeries.map((item) => item.toJson()),
-    }
-  }
-}
+  nftInSeriesNums: int({ default: 0 }),
+  nftsInSeries: list(CollectionInfoBean, { required: true, default: () => [] }),
+})
+export type CollectionSeriesBean = RecordOf<typeof CollectionSeriesBean>

@@ -1,37 +1,12 @@
-import { readString, type JsonObject, type RecordInit } from '@/common/net/bean/json-read'
+import { record, str, type RecordOf } from '../record'
 
 /** The header of a series; every text is "" when the backend leaves it out. */
-export class NftSeriesInfoBean {
-  nftSeriesNo = ''
-  nftSeriesName = ''
-  publisherName = ''
-  nftSeriesLogo = ''
-  nftSeriesBanner = ''
-  nftSeriesDesc = ''
-
-  constructor(init: RecordInit<NftSeriesInfoBean> = {}) {
-    Object.assign(this, init)
-  }
-
-  static fromJson(json: JsonObject): NftSeriesInfoBean {
-    return new NftSeriesInfoBean({
-      nftSeriesNo: readString(json, 'nftSeriesNo') ?? '',
-      nftSeriesName: readString(json, 'nftSeriesName') ?? '',
-      publisherName: readString(json, 'publisherName') ?? '',
-      nftSeriesLogo: readString(json, 'nftSeriesLogo') ?? '',
-      nftSeriesBanner: readString(json, 'nftSeriesBanner') ?? '',
-      nftSeriesDesc: readString(json, 'nftSeriesDesc') ?? '',
-    })
-  }
-
-  toJson(): JsonObject {
-    return {
-      nftSeriesNo: this.nftSeriesNo,
-      nftSeriesName: this.nftSeriesName,
-      publisherName: this.publisherName,
-      nftSeriesLogo: this.nftSeriesLogo,
-      nftSeriesBanner: this.nftSeriesBanner,
-      nftSeriesDesc: this.nftSeriesDesc,
-    }
-  }
-}
+export const NftSeriesInfoBean = record({
+  nftSeriesNo: str({ default: '' }),
+  nftSeriesName: str({ default: '' }),
+  publisherName: str({ default: '' }),
+  nftSeriesLogo: str({ default: '' }),
+  nftSeriesBanner: str({ default: '' }),
+  nftSeriesDesc: str({ default: '' }),
+})
+export type NftSeriesInfoBean = RecordOf<typeof NftSeriesInfoBean>
