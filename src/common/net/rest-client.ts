@@ -9,6 +9,16 @@ import { BannerModel } from '@/common/records/catalogue/banner-model'
 import { CollectionSeriesBean } from '@/common/records/detail/collection-series-bean'
 import { HomeNotice } from '@/common/records/catalogue/home-notice'
 import { MyMessageModel } from '@/common/records/messages/my-message-model'
+import {
+  LoginAnswer,
+  HavePasswordAnswer,
+  TokenCodeAnswer,
+  UserInfoAnswer,
+  UserValidateAnswer,
+  VerifyPasswordAnswer,
+} from '@/common/records/account/account-answers'
+import { ApplePayVerifyAnswer, PayOrderAnswer } from '@/common/records/orders/pay-answers'
+import { ValidAddressAnswer } from '@/common/records/collection/valid-address-answer'
 import { AddressModel } from '@/common/records/account/address-model'
 import { AirCommonModel } from '@/common/records/collection/air-drop-model'
 import { MyCollectionModel } from '@/common/records/collection/my-collection-model'
@@ -51,14 +61,12 @@ export class RestClient {
     return this.post('/nftSoa/v1/order/orderQuery', body, model(OrderCommonMode.fromJson))
   }
 
-  /** Keys read from `data`: `orderNo`, `payOrderNo`, `iosProductId`, `param`. */
-  payOrder(body: PostBody): Promise<Result<unknown>> {
-    return this.post('/nftSoa/v1/order/orderPay', body, raw)
+  payOrder(body: PostBody): Promise<Result<PayOrderAnswer>> {
+    return this.post('/nftSoa/v1/order/orderPay', body, model(PayOrderAnswer.fromJson))
   }
 
-  /** Keys read from `data`: `orderNo`, `payOrderNo`, `iosProductId`, `param`. */
-  orderContinuePay(body: PostBody): Promise<Result<unknown>> {
-    return this.post('/nftSoa/v1/order/orderContinuePay', body, raw)
+  orderContinuePay(body: PostBody): Promise<Result<PayOrderAnswer>> {
+    return this.post('/nftSoa/v1/order/orderContinuePay', body, model(PayOrderAnswer.fromJson))
   }
 
   /** `data`: true when paid. */
@@ -70,9 +78,8 @@ export class RestClient {
     return this.post('/nftSoa/v1/order/orderDetail', body, model(OrderMode.fromJson))
   }
 
-  /** Keys read from `data`: `errorCode` ("0000", "0001", "0002"), `errorMessage`. */
-  applePayVerify(body: PostBody): Promise<Result<unknown>> {
-    return this.post('/nftSoa/v2/applePay/applePayVerify', body, raw)
+  applePayVerify(body: PostBody): Promise<Result<ApplePayVerifyAnswer>> {
+    return this.post('/nftSoa/v2/applePay/applePayVerify', body, model(ApplePayVerifyAnswer.fromJson))
   }
 
   /** `data`: whether the cashier may be offered on iOS. */
@@ -252,35 +259,39 @@ export class RestClient {
     return this.post('/nftSoa/v1/hash/nftHashQuery', body, model(SearchLianCommonModel.fromJson))
   }
 
-  /** Key read from `data`: `nickName`; no `data` when the address is unknown. */
-  validAddress(body: PostBody): Promise<Result<unknown>> {
-    return this.post('/v1/kestrel/address/user/validAddress', body, raw)
+  /** No `data` when the address is unknown. */
+  validAddress(body: PostBody): Promise<Result<ValidAddressAnswer>> {
+    return this.post('/v1/kestrel/address/user/validAddress', body, model(ValidAddressAnswer.fromJson))
   }
 
   // Operating password
 
-  /** Key read from `data`: `havePassword`. */
-  isOperatePassWard(body: PostBody): Promise<Result<unknown>> {
-    return this.post('/v1/kestrel/operatePwd/user/have', body, raw)
+  isOperatePassWard(body: PostBody): Promise<Result<HavePasswordAnswer>> {
+    return this.post('/v1/kestrel/operatePwd/user/have', body, model(HavePasswordAnswer.fromJson))
   }
 
-  /** Keys read from `data`: `match`, `remainTimes`. */
-  verifyOperatePwd(body: PostBody): Promise<Result<unknown>> {
-    return this.post('/v1/kestrel/operatePwd/user/verifyOperatePwd', body, raw)
+  verifyOperatePwd(body: PostBody): Promise<Result<VerifyPasswordAnswer>> {
+    return this.post(
+      '/v1/kestrel/operatePwd/user/verifyOperatePwd',
+      body,
+      model(VerifyPasswordAnswer.fromJson),
+    )
   }
 
-  /** Key read from `data`: `tokenCode`. */
-  verifyOperatePwdAndGetTokenCode(body: PostBody): Promise<Result<unknown>> {
-    return this.post('/v1/kestrel/operatePwd/user/verifyOperatePwdAndGetTokenCode', body, raw)
+  verifyOperatePwdAndGetTokenCode(body: PostBody): Promise<Result<TokenCodeAnswer>> {
+    return this.post(
+      '/v1/kestrel/operatePwd/user/verifyOperatePwdAndGetTokenCode',
+      body,
+      model(TokenCodeAnswer.fromJson),
+    )
   }
 
   getOperateCode(body: PostBody): Promise<Result<unknown>> {
     return this.post('/v1/kestrel/operatePwd/user/sendSmsCode', body, raw)
   }
 
-  /** Key read from `data`: `tokenCode`. */
-  checkOperateCode(body: PostBody): Promise<Result<unknown>> {
-    return this.post('/v1/kestrel/operatePwd/user/verifySmsCode', body, raw)
+  checkOperateCode(body: PostBody): Promise<Result<TokenCodeAnswer>> {
+    return this.post('/v1/kestrel/operatePwd/user/verifySmsCode', body, model(TokenCodeAnswer.fromJson))
   }
 
   setOperatePassWard(body: PostBody): Promise<Result<unknown>> {
@@ -293,9 +304,8 @@ export class RestClient {
     return this.post('/v1/kestrel/login/sendSmsVerify', body, raw)
   }
 
-  /** Keys read from `data`: `tgt`, `userId`. */
-  loginWithCodeMethond(body: PostBody): Promise<Result<unknown>> {
-    return this.post('/v1/kestrel/login/smsVerify', body, raw)
+  loginWithCodeMethond(body: PostBody): Promise<Result<LoginAnswer>> {
+    return this.post('/v1/kestrel/login/smsVerify', body, model(LoginAnswer.fromJson))
   }
 
   /** Sends the record's JSON form. */
@@ -303,24 +313,20 @@ export class RestClient {
     return this.post('/v1/kestrel/reg/sendSmsVerify', bean.toJson(), raw)
   }
 
-  /** Key read from `data`: `tokenCode`. */
-  verifRegisterCodeMethond(body: PostBody): Promise<Result<unknown>> {
-    return this.post('/v1/kestrel/reg/smsVerify', body, raw)
+  verifRegisterCodeMethond(body: PostBody): Promise<Result<TokenCodeAnswer>> {
+    return this.post('/v1/kestrel/reg/smsVerify', body, model(TokenCodeAnswer.fromJson))
   }
 
-  /** Keys read from `data`: `tgt`, `userId`. */
-  registerAndRealNameMethond(body: PostBody): Promise<Result<unknown>> {
-    return this.post('/v1/kestrel/reg/regUserLogin', body, raw)
+  registerAndRealNameMethond(body: PostBody): Promise<Result<LoginAnswer>> {
+    return this.post('/v1/kestrel/reg/regUserLogin', body, model(LoginAnswer.fromJson))
   }
 
-  /** Keys read from `data`: `nickName`, `mobileMask`, `blockChain`, `headPhoto`. */
-  getUserInfoMethond(body: PostBody): Promise<Result<unknown>> {
-    return this.post('/v1/kestrel/token/personal/information', body, raw)
+  getUserInfoMethond(body: PostBody): Promise<Result<UserInfoAnswer>> {
+    return this.post('/v1/kestrel/token/personal/information', body, model(UserInfoAnswer.fromJson))
   }
 
-  /** Keys read from `data`: `personNameMask`, `ctfIdcMask`. */
-  getUserValidate(body: PostBody): Promise<Result<unknown>> {
-    return this.post('/v1/kestrel/token/realname/getUserValidate', body, raw)
+  getUserValidate(body: PostBody): Promise<Result<UserValidateAnswer>> {
+    return this.post('/v1/kestrel/token/realname/getUserValidate', body, model(UserValidateAnswer.fromJson))
   }
 
   setUserNameMethond(body: PostBody): Promise<Result<unknown>> {
@@ -335,9 +341,8 @@ export class RestClient {
     return this.post('/v1/kestrel/token/mobile/change/sendSmsVerify', body, raw)
   }
 
-  /** Key read from `data`: `tokenCode`. */
-  verifyHasPhoneCode(body: PostBody): Promise<Result<unknown>> {
-    return this.post('/v1/kestrel/token/mobile/change/smsVerify', body, raw)
+  verifyHasPhoneCode(body: PostBody): Promise<Result<TokenCodeAnswer>> {
+    return this.post('/v1/kestrel/token/mobile/change/smsVerify', body, model(TokenCodeAnswer.fromJson))
   }
 
   getNewPhoneCode(body: PostBody): Promise<Result<unknown>> {
