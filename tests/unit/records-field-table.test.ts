@@ -137,6 +137,17 @@ describe('a record declared by its field table', () => {
     expect(Leaf.fromJson({ name: 'a', other: 1 }).toJson()).toEqual({ name: 'a', size: 0 })
   })
 
+  it('an unknown "__proto__" key from the wire stays a plain key and never changes what the record is', () => {
+    const Answer = record({ tgt: str() }, { open: true })
+    const json = JSON.parse('{"tgt":"t","__proto__":{"toJson":1,"polluted":true}}') as JsonObject
+    const answer = Answer.fromJson(json)
+    expect(answer).toBeInstanceOf(Answer)
+    expect((answer as { polluted?: unknown }).polluted).toBeUndefined()
+    const written = answer.toJson()
+    expect(Object.getPrototypeOf(written)).toBe(Object.prototype)
+    expect(Object.keys(written)).toEqual(['tgt', '__proto__'])
+  })
+
   it.each<[string, string[]]>([
     ['a key missing', ['title']],
     ['a key twice', ['title', 'title']],

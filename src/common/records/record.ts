@@ -174,6 +174,11 @@ function checkedOrder(keys: string[], order: readonly string[] | undefined, what
   return order
 }
 
+/** Sets an own property, also for a key such as "__proto__" that plain assignment would not make one. */
+function keep(target: object, key: string, value: unknown): void {
+  Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true })
+}
+
 export function record<const F extends Fields>(fields: F, options: RecordOptions<F> = {}): RecordType<F> {
   const keys = Object.keys(fields)
   const readOrder = checkedOrder(keys, options.read, 'read')
@@ -202,10 +207,8 @@ export function record<const F extends Fields>(fields: F, options: RecordOptions
         }
       }
       const made = new Declared(values)
-      if (open) {
-        for (const key of Object.keys(json))
-          if (!(key in fields)) (made as unknown as JsonObject)[key] = json[key]
-      }
+      if (open)
+        for (const key of Object.keys(json)) if (!Object.hasOwn(fields, key)) keep(made, key, json[key])
       return made
     }
 
@@ -218,7 +221,8 @@ export function record<const F extends Fields>(fields: F, options: RecordOptions
         if (value !== undefined && value !== null) json[key] = field.kind.write(value)
         else if (!field.omitIfAbsent) json[key] = null
       }
-      if (open) for (const key of Object.keys(self)) if (!(key in fields)) json[key] = self[key]
+      if (open)
+        for (const key of Object.keys(self)) if (!Object.hasOwn(fields, key)) keep(json, key, self[key])
       return json
     }
   }
