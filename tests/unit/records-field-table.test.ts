@@ -110,6 +110,7 @@ describe('a record declared by its field table', () => {
     const [one, two] = [new Tree(), Tree.fromJson({})]
     one.kept.push(new Leaf({ name: 'x' }))
     expect(two.kept).toEqual([])
+    expect(() => list(Leaf, { default: [] })).toThrow(/function/)
   })
 
   it('reads through a detached reader and refuses what is not an object', () => {

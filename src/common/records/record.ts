@@ -55,6 +55,9 @@ type FieldMaker<T> = <const O extends FieldOptions<T> = object>(options?: O) => 
 
 function makeField<T>(kind: Kind<T>, options: FieldOptions<T> = {}): Field<T> {
   const fallback = options.default
+  // One object shared by every record would let a change to one record show in all of them.
+  if (typeof fallback === 'object' && fallback !== null)
+    throw new Error('An object default must be made by a function')
   return {
     kind,
     required: options.required ?? false,
