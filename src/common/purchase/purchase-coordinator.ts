@@ -1,6 +1,6 @@
 import { ApiException } from '@/common/net/api-exception'
 import { BaseRequest } from '@/common/net/bean/base-request'
-import { isJsonObject } from '@/common/net/bean/json-read'
+import { isJsonObject } from '@/common/records/json'
 import { Http } from '@/common/net/http'
 import type { AppStore, PurchaseUpdate } from '@/platform/app-store'
 import { AppStores } from '@/platform/app-stores'

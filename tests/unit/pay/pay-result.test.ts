@@ -4,7 +4,7 @@ import { OrvaneDataEvent, OrvaneEvent, OrvaneEnum } from '@/common/event/orvane-
 import { Http } from '@/common/net/http'
 import { OrderDetailController } from '@/modules/mine/controllers/order-detail-controller'
 import { PayResultController, finishEventFor } from '@/modules/mine/controllers/pay-result-controller'
-import { OrderMode } from '@/modules/mine/models/order-mode'
+import { OrderMode } from '@/common/records/orders/order-mode'
 import { forcePlatform } from '@/platform/platform'
 import { OrvaneEventBusUtils } from '@/utils/orvane-event-bus-utils'
 import { captureDialogs, prepareRun, startPayFixture, type PayFixture } from './pay-test-kit'

@@ -6,7 +6,7 @@ import { MemorySimStorage, type SimOutcome } from '@/platform/app-store-sim'
 import { MemoryKeychain } from '@/platform/keychain'
 import { forcePlatform } from '@/platform/platform'
 import { Http } from '@/common/net/http'
-import type { DetailBean } from '@/modules/detail/models/detail-model'
+import type { DetailBean } from '@/common/records/detail/detail-model'
 import {
   appRun,
   captureDialogs,

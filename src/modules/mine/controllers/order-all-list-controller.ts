@@ -7,7 +7,7 @@ import { signedBody } from '@/common/net/signed-body'
 import { DateUtil } from '@/utils/date-util'
 import { OrvaneEventBusUtils } from '@/utils/orvane-event-bus-utils'
 import { Ticker } from '@/utils/ticker'
-import type { OrderMode } from '../models/order-mode'
+import type { OrderMode } from '@/common/records/orders/order-mode'
 import { payAgain } from './pay-again'
 
 export interface OrderTab {

@@ -9,7 +9,7 @@ import { Loading } from '@/dialog/loading'
 import { FormatUtils } from '@/utils/format-utils'
 import { OrvaneEventBusUtils } from '@/utils/orvane-event-bus-utils'
 import { Ticker } from '@/utils/ticker'
-import { OrderMode } from '../models/order-mode'
+import { OrderMode } from '@/common/records/orders/order-mode'
 import { deadlineOf } from './order-all-list-controller'
 import { payAgain } from './pay-again'
 

@@ -1,12 +1,11 @@
 import { Nav } from '@/base/navigator'
-import { isJsonObject } from '@/common/net/bean/json-read'
 import { Http } from '@/common/net/http'
 import { signedBody } from '@/common/net/signed-body'
 import { AppDialog } from '@/dialog/app-dialog'
 import { Loading } from '@/dialog/loading'
-import { DetailBean } from '@/modules/detail/models/detail-model'
+import { DetailBean } from '@/common/records/detail/detail-model'
 import { isAndroid, isIOS } from '@/platform/platform'
-import type { OrderMode } from '../models/order-mode'
+import type { OrderMode } from '@/common/records/orders/order-mode'
 
 /** The integer value of a decimal text in fen, or undefined when it is not one. */
 export function fenOf(text: string | undefined): number | undefined {
@@ -74,15 +73,15 @@ export async function payAgain(
       AppDialog.showShucangText(result.msg ?? '')
       return
     }
-    const data = isJsonObject(result.data) ? result.data : {}
+    const data = result.data
     const args: Record<string, unknown> = {
-      str: typeof data.param === 'string' ? data.param : '',
+      str: data?.param ?? '',
       type: '1',
       source,
     }
     if (index !== undefined) args.index = index
-    args.orderNo = typeof data.orderNo === 'string' ? data.orderNo : ''
-    args.payOrderNo = typeof data.payOrderNo === 'string' ? data.payOrderNo : ''
+    args.orderNo = data?.orderNo ?? ''
+    args.payOrderNo = data?.payOrderNo ?? ''
     void Nav.toNamed('/web', args)
   } catch {
     Loading.dissmiss()

@@ -4,7 +4,7 @@ import { OrvaneDataEvent, OrvaneEvent, OrvaneEnum } from '@/common/event/orvane-
 import { Http } from '@/common/net/http'
 import { signedBody } from '@/common/net/signed-body'
 import { OrvaneEventBusUtils } from '@/utils/orvane-event-bus-utils'
-import { OrderMode } from '../models/order-mode'
+import { OrderMode } from '@/common/records/orders/order-mode'
 
 export interface PayResultArgs {
   orderNo: string
