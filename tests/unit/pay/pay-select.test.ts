@@ -180,6 +180,9 @@ describe('the cashier question', () => {
   it('asks two seconds after the browser opens; unpaid keeps asking, retry continues the same order, paid opens the result', async () => {
     const launcher = new RecordingLauncher()
     Launchers.use(launcher)
+    const printed: string[] = []
+    for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const)
+      vi.spyOn(console, level).mockImplementation((...parts: unknown[]) => void printed.push(parts.join(' ')))
     const question = { onClose: () => {}, onRetry: () => {}, onPaid: () => {}, open: false }
     const close = vi.fn(() => void (question.open = false))
     const shown = vi.spyOn(AppDialog, 'showPurchaseAlert').mockImplementation((onClose, onRetry, onPaid) => {
@@ -230,6 +233,10 @@ describe('the cashier question', () => {
     expect(close).toHaveBeenCalledTimes(2)
     expect(replaced).toHaveBeenCalledWith('/payresult', { orderNo, source: 'cang_detail', index: '' })
     expect(page.pendingCashierOrder).toEqual({})
+    // The cashier address carries the token: neither is ever printed.
+    expect(
+      printed.filter((line) => line.includes('TGT-test-session') || line.includes('orderPayH5')),
+    ).toEqual([])
   })
 
   it('says a paid order needs no second payment on retry, and forgets the order after the close icon', async () => {
