@@ -4,6 +4,18 @@ import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
 import prettier from 'eslint-config-prettier'
+import layers from './eslint-rules/import-layers.js'
+
+/**
+ * TODO(records): lower layers that still decode records kept in the modules. The records move to
+ * src/common/records; remove these entries once that move is merged.
+ */
+const RECORDS_NOT_YET_MOVED = [
+  { from: 'common/net/**', to: 'modules/*/models/*' },
+  { from: 'common/net/**', to: 'modules/common/service-time-bean' },
+  { from: 'common/net/**', to: 'modules/upgrade/app-upgrade-bean' },
+  { from: 'common/websocket/**', to: 'modules/message/models/*' },
+]
 
 export default tseslint.config(
   {
@@ -35,6 +47,11 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': 'off',
     },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    plugins: { layers },
+    rules: { 'layers/import-layers': ['error', { srcDir: 'src', allow: RECORDS_NOT_YET_MOVED }] },
   },
   prettier,
 )

@@ -2,7 +2,7 @@ import { Deps } from '@/base/container'
 import { eventBus } from '@/common/event/event-bus'
 import { UpdateVideoPlayEvent } from '@/common/event/events'
 import { HomeController } from '@/modules/home/controllers/home-controller'
-import { AppData } from './app-data'
+import { AppData } from '@/common/app-data'
 
 /**
  * Called after every navigation with the name of the route that is now current. Coming back to the

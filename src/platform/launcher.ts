@@ -34,15 +34,3 @@ export class RecordingLauncher implements Launcher {
     return Promise.resolve(this.handled)
   }
 }
-
-let current: Launcher = new SystemLauncher()
-
-export const Launchers = {
-  get current(): Launcher {
-    return current
-  },
-  /** Replaces the launcher (tests put a recording one here). */
-  use(launcher: Launcher): void {
-    current = launcher
-  },
-}

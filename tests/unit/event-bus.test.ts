@@ -3,7 +3,7 @@ import { eventBus } from '@/common/event/event-bus'
 import { CloseNoticeEvent, LogOutEvent, UpdateVideoPlayEvent } from '@/common/event/events'
 import { Event, OrvaneDataEvent, OrvaneEnum, OrvaneEvent } from '@/common/event/orvane-event'
 import { LogUtil } from '@/utils/log-util'
-import { OrvaneEventBusUtils } from '@/utils/orvane-event-bus-utils'
+import { OrvaneEventBusUtils } from '@/common/event/orvane-event-bus-utils'
 
 /** Lets every queued delivery run. */
 const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0))
@@ -106,7 +106,7 @@ describe('OrvaneEventBusUtils', () => {
   it('is one instance, made once', async () => {
     vi.resetModules()
     const lines = vi.spyOn(console, 'log').mockImplementation(() => {})
-    const { OrvaneEventBusUtils: Fresh } = await import('@/utils/orvane-event-bus-utils')
+    const { OrvaneEventBusUtils: Fresh } = await import('@/common/event/orvane-event-bus-utils')
     expect(Fresh.instance()).toBe(Fresh.instance())
     expect(lines.mock.calls.filter(([line]) => line === 'OrvaneEventBusUtils 单例吗？')).toHaveLength(1)
     lines.mockRestore()

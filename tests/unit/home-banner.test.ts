@@ -6,7 +6,7 @@ import { eventBus } from '@/common/event/event-bus'
 import { UpdateVideoPlayEvent } from '@/common/event/events'
 import { HomeController, type HomeRequests } from '@/modules/home/controllers/home-controller'
 import { Components } from '@/modules/home/models/banner-model'
-import CommonBanner from '@/widget/CommonBanner.vue'
+import CommonBanner from '@/modules/home/views/CommonBanner.vue'
 
 const noAnswers: HomeRequests = {
   getNotice: () => Promise.resolve({ data: [] }),

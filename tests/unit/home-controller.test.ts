@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { AppData } from '@/app/app-data'
+import { AppData } from '@/common/app-data'
 import { onRouteChanged } from '@/app/route-observer'
 import { Deps } from '@/base/container'
 import { Nav } from '@/base/navigator'

@@ -9,7 +9,7 @@ import { OrvaneConfig } from '@/configs/orvane-config'
 import { HomeController, type HomeRequests } from '@/modules/home/controllers/home-controller'
 import { MemoryKeyValueStore } from '@/platform/key-value-store'
 import { AppStrings } from '@/res/app-strings'
-import { OrvaneEventBusUtils } from '@/utils/orvane-event-bus-utils'
+import { OrvaneEventBusUtils } from '@/common/event/orvane-event-bus-utils'
 import { PrefKeys, SpUtils } from '@/utils/sp-utils'
 
 const TOKEN = 'TGT-home-socket'

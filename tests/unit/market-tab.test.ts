@@ -12,9 +12,9 @@ import { Components } from '@/modules/home/models/banner-model'
 import { HomeController, type HomeRequests } from '@/modules/home/controllers/home-controller'
 import { getHeight } from '@/modules/home/views/category-header-height'
 import { forcePlatform } from '@/platform/platform'
-import CategoryWidget from '@/widget/CategoryWidget.vue'
-import { getName } from '@/widget/category-widget'
-import { fenToYuan, formatSellTime } from '@/widget/collection-view'
+import CategoryWidget from '@/modules/calendar/views/CategoryWidget.vue'
+import { getName } from '@/modules/calendar/views/category-widget'
+import { fenToYuan, formatSellTime } from '@/modules/calendar/views/collection-view'
 
 const row = (fields: Partial<CollectionMarketModel>) => new CollectionMarketModel(fields)
 const categories = (count: number) =>

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { Deps } from '@/base/container'
 import { Nav } from '@/base/navigator'
-import { Http } from '@/common/net/http'
+import { AppServices } from '@/common/services'
 import type { FilterSheetHost } from '@/dialog/filter-sheets/filter-state'
 import { CollectionMarketController } from '@/modules/calendar/controllers/collection-market-controller'
 import { CategoryController } from '@/modules/home/controllers/category-controller'
@@ -27,10 +27,10 @@ export function useMarketFixture(): MarketFixture {
   const kit = {} as MarketFixture
   beforeAll(async () => {
     kit.net = await startNetFixture()
-    Http.useForTest(kit.net.http)
+    AppServices.replaceForTest({ http: kit.net.http })
   })
   afterAll(async () => {
-    Http.useForTest(undefined)
+    AppServices.replaceForTest({ http: undefined })
     await kit.net.fixture.close()
   })
   beforeEach(async () => {

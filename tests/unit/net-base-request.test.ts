@@ -6,6 +6,7 @@ import { ServiceTimeBean } from '@/modules/common/service-time-bean'
 import { OrvaneConfig } from '@/configs/orvane-config'
 import { forcePlatform } from '@/platform/platform'
 import { Http } from '@/common/net/http'
+import { AppServices } from '@/common/services'
 import { MemoryKeyValueStore } from '@/platform/key-value-store'
 import { PrefKeys, SpUtils } from '@/utils/sp-utils'
 
@@ -93,12 +94,12 @@ describe('the one client', () => {
     SpUtils.resetForTest()
     await SpUtils.getInstance(new MemoryKeyValueStore())
     OrvaneConfig.get().useConfig({ ORVANE_ENV: 3, FRONT_URL: { PRO: 'http://app/k', SIT: 'http://test1/k' } })
-    Http.useForTest(undefined)
+    AppServices.replaceForTest({ http: undefined })
     const first = Http.get()
     await SpUtils.setInt(PrefKeys.chooseEnv, 1)
     expect(OrvaneConfig.get().getFontUrl()).toBe('http://app/k')
     expect(Http.get()).toBe(first)
     expect([first.baseUrl, first.client.baseUrl]).toEqual(['http://test1/k', 'http://test1/k'])
-    Http.useForTest(undefined)
+    AppServices.replaceForTest({ http: undefined })
   })
 })

@@ -6,7 +6,7 @@ import { AppStrings } from '@/res/app-strings'
 import { PrintUtils } from '@/utils/print-utils'
 import { PrefKeys, SpUtils } from '@/utils/sp-utils'
 import { Nav } from '@/base/navigator'
-import { confirmEnvChoice } from '@/app/switch-env/switch-env'
+import { confirmEnvChoice } from '@/modules/switch-env/switch-env'
 
 vi.mock('@/app/app-rebuild', () => ({ rebuildApp: vi.fn(), onBeforeRebuild: vi.fn() }))
 

@@ -7,7 +7,7 @@ import type { DialogHandle } from '@/dialog/dialog-stack'
 import { AppDialog } from '@/dialog/app-dialog'
 import { WebCusController, type PayStatusQuery } from '@/modules/web/controllers/web-cus-controller'
 import { MemoryKeyValueStore } from '@/platform/key-value-store'
-import { OrvaneEventBusUtils } from '@/utils/orvane-event-bus-utils'
+import { OrvaneEventBusUtils } from '@/common/event/orvane-event-bus-utils'
 import { PrefKeys, SpUtils } from '@/utils/sp-utils'
 
 let fired: string[]

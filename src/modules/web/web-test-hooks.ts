@@ -1,8 +1,9 @@
-import { exposeForTests } from '@/app/test-hooks'
+import { exposeForTests } from '@/utils/test-hooks'
 import { Nav } from '@/base/navigator'
 import { OrvaneDataEvent, OrvaneEvent } from '@/common/event/orvane-event'
-import { Launchers, RecordingLauncher } from '@/platform/launcher'
-import { OrvaneEventBusUtils } from '@/utils/orvane-event-bus-utils'
+import { AppServices } from '@/common/services'
+import { RecordingLauncher } from '@/platform/launcher'
+import { OrvaneEventBusUtils } from '@/common/event/orvane-event-bus-utils'
 
 /** Development-build handles for the browser tests of the web page. */
 export function exposeWebTestHooks(): void {
@@ -11,7 +12,7 @@ export function exposeWebTestHooks(): void {
   let launcher: RecordingLauncher | undefined
   exposeForTests('recordLaunches', () => {
     launcher = new RecordingLauncher()
-    Launchers.use(launcher)
+    AppServices.replaceForTest({ launcher })
   })
   exposeForTests('launched', () => [...(launcher?.opened ?? [])])
 

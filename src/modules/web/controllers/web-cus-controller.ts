@@ -5,7 +5,7 @@ import { Http } from '@/common/net/http'
 import { OrvaneDataEvent, OrvaneEvent, OrvaneEnum } from '@/common/event/orvane-event'
 import { AppDialog } from '@/dialog/app-dialog'
 import { isIOS } from '@/platform/platform'
-import { OrvaneEventBusUtils } from '@/utils/orvane-event-bus-utils'
+import { OrvaneEventBusUtils } from '@/common/event/orvane-event-bus-utils'
 import { PrefKeys, SpUtils } from '@/utils/sp-utils'
 import type { WebArguments } from '../web-arguments'
 

@@ -1,6 +1,6 @@
-import { EventBus, type EventType } from '@/common/event/bus'
-import { Event } from '@/common/event/orvane-event'
-import { LogUtil } from './log-util'
+import { EventBus, type EventType } from './bus'
+import { Event } from './orvane-event'
+import { LogUtil } from '@/utils/log-util'
 
 /** The bus of business events (`OrvaneEvent`, `OrvaneDataEvent`); one for the process. */
 export class OrvaneEventBusUtils {

@@ -3,16 +3,11 @@ import { CollectionMarketController } from '@/modules/calendar/controllers/colle
 import { CategoryController } from '@/modules/home/controllers/category-controller'
 import { SearchController } from '@/modules/home/controllers/search-controller'
 import { SecondaryCategoryController } from '@/modules/home/controllers/secondary-category-controller'
-import { DialogStack, type DialogHandle } from '../dialog-stack'
-import FilterSheet from './FilterSheet.vue'
-import type { FilterSheetHost } from './filter-state'
+import { openFilterSheet } from '@/dialog/filter-sheets/open-filter-sheet'
 
-/** Shows the sort and filter sheet over the page of `host`; it returns at once. */
-export function openFilterSheet(host: FilterSheetHost): DialogHandle {
-  return DialogStack.open(FilterSheet, () => ({ host }))
-}
+export { openFilterSheet }
 
-/** The four sheets of `AppDialog`: one sheet, each over its own kind of list page. */
+/** The four sheets of the item lists: one sheet, each over its own kind of list page. */
 export const FilterSheets = {
   showFiltrateView(): void {
     openFilterSheet(Deps.find(CollectionMarketController))

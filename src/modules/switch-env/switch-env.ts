@@ -3,7 +3,7 @@ import { Nav } from '@/base/navigator'
 import { BasePage } from '@/base/page'
 import { WSocket } from '@/common/websocket/w-socket'
 import { PrefKeys, SpUtils } from '@/utils/sp-utils'
-import { rebuildApp } from '../app-rebuild'
+import { rebuildApp } from '@/base/app-rebuild'
 
 const SwitchEnvView = lazyView(() => import('./SwitchEnv.vue'))
 
