@@ -12,6 +12,6 @@ export function onRouteChanged(name: string): void {
   if (name !== '/home' && name !== '/') return
   if (AppData.currentPlayVideoIdx === -2 || !Deps.isRegistered(HomeController)) return
   const home = Deps.find(HomeController)
-  if (home.bottomTabIndex.value !== 0 || !home.isRecommendShowing()) return
+  if (home.bottomTabIndex !== 0 || !home.isRecommendShowing()) return
   eventBus.fire(new UpdateVideoPlayEvent(AppData.currentPlayVideoIdx))
 }

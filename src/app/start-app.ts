@@ -5,8 +5,7 @@ import { BackDispatcher } from '@/base/back-dispatcher'
 import { startAppLifecycle } from '@/base/app-lifecycle'
 import { listenBackButton } from '@/platform/back-button'
 import { AppRoutes } from '@/routes/app-routes'
-import { HomePage } from '@/modules/home/views/home-page'
-import { HomeBinding } from '@/modules/home/bindings/home-binding'
+import { homePage } from '@/modules/home/home-page'
 import { LogUtil } from '@/utils/log-util'
 import { installFeedback } from '@/common/feedback'
 import { appFeedback } from '@/dialog/app-feedback'
@@ -27,7 +26,7 @@ export async function startApp(selector = '#app'): Promise<App> {
 
   Nav.setRoutes(AppRoutes.routes)
   Nav.setObserver(onRouteChanged)
-  Nav.start('/', () => new HomePage(), new HomeBinding())
+  Nav.start('/', homePage.route.page, new homePage.Binding())
   BackDispatcher.setPageBack(() => Nav.back())
   listenBackButton(() => BackDispatcher.press())
   startAppLifecycle()

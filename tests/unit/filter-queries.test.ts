@@ -4,6 +4,7 @@ import { Deps } from '@/base/container'
 import { CollectionMarketController } from '@/modules/calendar/controllers/collection-market-controller'
 import { HomeController } from '@/modules/home/controllers/home-controller'
 import { CategoryController } from '@/modules/home/controllers/category-controller'
+import { categoryArgs } from '@/modules/home/controllers/category-route-arguments'
 import { SearchController } from '@/modules/home/controllers/search-controller'
 import { SecondaryCategoryController } from '@/modules/home/controllers/secondary-category-controller'
 import { CATEGORIES, done, EMPTY_CHOICE, ITEMS, itemQueries, tap, useMarketFixture } from './market-test-kit'
@@ -72,8 +73,7 @@ describe('the query values of a choice', () => {
 
 describe('category pages', () => {
   function openCategory(type: typeof CategoryController | typeof SecondaryCategoryController, args: object) {
-    const page = new type()
-    page.setRouteArguments(args)
+    const page = new type(categoryArgs({ ...args }))
     page.initData()
     return page
   }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createFilterState, type FilterState } from '@/dialog/filter-sheets/filter-state'
+import { ItemListStore } from '@/modules/calendar/item-list-store'
 
 /** Taps chips as the sheet does: the value first, then the colours of the chip's group. */
 function tap(filter: FilterState, ...labels: string[]): void {
@@ -81,5 +82,31 @@ describe('the sort and filter choice', () => {
     filter.setColorList('toString', 0)
     expect(filter.selectMap).toEqual({ priceSort: 'ASC', sellSort: '', sellState: '' })
     expect(filter.selectedLabels()).toEqual(['价格升序', '全部'])
+  })
+})
+
+describe('the item list store', () => {
+  it('one reset brings every list kind and the keyword back to their start', () => {
+    const filters = [
+      ItemListStore.market,
+      ItemListStore.category1,
+      ItemListStore.category2,
+      ItemListStore.search,
+    ]
+    for (const filter of filters) {
+      filter.setFilter('价格降序')
+      filter.setColorList('价格降序', 0)
+      filter.isFilterDone = true
+    }
+    ItemListStore.keyWord = '龙'
+    ItemListStore.reset()
+    for (const filter of filters) {
+      expect([filter.selectedLabels(), filter.selectMap.priceSort, filter.isFilterDone]).toEqual([
+        ['默认', '全部'],
+        '',
+        false,
+      ])
+    }
+    expect(ItemListStore.keyWord).toBe('')
   })
 })

@@ -22,8 +22,7 @@ let open: ReturnType<typeof vi.spyOn>
 beforeEach(() => {
   vi.useFakeTimers()
   Deps.reset()
-  home = new HomeController(noAnswers)
-  Deps.put(HomeController, home)
+  home = Deps.put(HomeController, new HomeController(noAnswers))
   played = []
   stopListening = eventBus.on(UpdateVideoPlayEvent, (event) => played.push(event.index))
   open = vi.spyOn(Nav, 'toNamed').mockResolvedValue(undefined)
@@ -42,12 +41,12 @@ function mountBanner(bannerList: Components[]) {
 
 describe('the banner carousel', () => {
   it('without banners shows the placeholder and one dot, resets the position and opens nothing', async () => {
-    home.bannerIndex.value = 2
+    home.bannerIndex = 2
     const wrapper = mountBanner([])
     await flushPromises()
     expect(wrapper.find('[data-test="skeleton-banner"]').exists()).toBe(true)
     expect(wrapper.findAll('.common-banner__dot')).toHaveLength(1)
-    expect(home.bannerIndex.value).toBe(0)
+    expect(home.bannerIndex).toBe(0)
     await wrapper.find('.common-banner__page').trigger('click')
     expect(open).not.toHaveBeenCalled()
     wrapper.unmount()
@@ -56,7 +55,7 @@ describe('the banner carousel', () => {
   it('with one banner does not turn by itself', async () => {
     const wrapper = mountBanner([banner({ picUrl: 'https://cdn.test/a.png', jumpUrl: 'https://a.test/' })])
     await vi.advanceTimersByTimeAsync(10_000)
-    expect(home.bannerIndex.value).toBe(0)
+    expect(home.bannerIndex).toBe(0)
     expect(wrapper.findAll('.common-banner__dot')).toHaveLength(1)
     wrapper.unmount()
   })
@@ -64,7 +63,7 @@ describe('the banner carousel', () => {
   it('with two banners turns every three seconds and marks the current dot', async () => {
     const wrapper = mountBanner([banner({ picUrl: 'default' }), banner({ picUrl: 'https://cdn.test/b.png' })])
     await vi.advanceTimersByTimeAsync(3_400)
-    expect(home.bannerIndex.value).toBe(1)
+    expect(home.bannerIndex).toBe(1)
     const dots = wrapper.findAll('.common-banner__dot')
     expect(dots.map((dot) => dot.classes('common-banner__dot--current'))).toEqual([false, true])
     wrapper.unmount()

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { reactive, watchEffect } from 'vue'
 import { eventBus } from '@/common/event/event-bus'
 import {
   CloseNoticeEvent,
@@ -22,7 +23,7 @@ let home: HomeController
 let content: HomeContentState
 
 beforeEach(() => {
-  home = new HomeController(noAnswers)
+  home = reactive(new HomeController(noAnswers)) as HomeController
   content = new HomeContentState(home)
 })
 afterEach(() => content.dispose())
@@ -41,12 +42,14 @@ describe('the catalogue home content', () => {
   ])('a close tap with closeable %s leaves the notice shown: %s', async (closeable, shown, width, height) => {
     home.homeNotice = new HomeNotice({ content: '公告', locatePage: '首页', closeable })
     expect(content.showsNotice).toBe(true)
-    const builds = home.buildVersion.value
+    const drawn: boolean[] = []
+    const stop = watchEffect(() => drawn.push(content.showsNotice), { flush: 'sync' })
     await fire(new CloseNoticeEvent())
     expect(content.showsNotice).toBe(shown)
     expect(content.headerHeight).toEqual({ width, height })
-    // The header rebuilds either way.
-    expect(home.buildVersion.value).toBeGreaterThan(builds)
+    // The header shows what the notice is now.
+    expect(drawn.at(-1)).toBe(shown)
+    stop()
   })
 
   it('a closed notice stays closed when a new bulletin arrives; a bulletin without text shows nothing', async () => {
@@ -73,10 +76,10 @@ describe('the catalogue home content', () => {
         eventBus.on(UpdateTab2ControllerEvent, () => seen.push('tab 2')),
         eventBus.on(UpdateTab3ControllerEvent, () => seen.push('tab 3')),
       ]
-      home.bottomTabIndex.value = 1
+      home.bottomTabIndex = 1
       home.tabCurrentIndex = index
       await fire(new LogOutEvent())
-      expect(home.bottomTabIndex.value).toBe(0)
+      expect(home.bottomTabIndex).toBe(0)
       expect(seen).toEqual(expected ? [expected] : [])
       for (const stop of stops) stop()
     },

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { reactive, watchEffect } from 'vue'
 import { AppData } from '@/common/app-data'
 import { onRouteChanged } from '@/app/route-observer'
 import { Deps } from '@/base/container'
@@ -34,7 +35,8 @@ function homeWith(answers: {
     queryBanner: vi.fn(() => reply(answers.banners)),
     queryTab: vi.fn(() => reply(answers.tabs)),
   }
-  return { home: new HomeController(requests), requests, answers }
+  // Held reactive, as the container holds it.
+  return { home: reactive(new HomeController(requests)) as HomeController, requests, answers }
 }
 
 const BUILT_IN = ['精选推荐', '发售日历', '藏品市场']
@@ -97,10 +99,12 @@ describe('the catalogue tabs', () => {
     const { home } = homeWith({ tabs: [] })
     home.getTab()
     await flushPromises()
-    const builds = home.buildVersion.value
+    const shown: number[] = []
+    const stop = watchEffect(() => shown.push(home.tabCurrentIndex), { flush: 'sync' })
     home.tabController!.animateTo(1)
     expect(home.tabCurrentIndex).toBe(1)
-    expect(home.buildVersion.value).toBeGreaterThan(builds)
+    expect(shown).toEqual([0, 1])
+    stop()
   })
 })
 
@@ -170,7 +174,7 @@ describe('the bottom tabs and the video they resume', () => {
     home.selectBottomTab(1)
     await flushPromises()
     expect(open).toHaveBeenCalledWith('/login', { type: 'home' })
-    expect(home.bottomTabIndex.value).toBe(0)
+    expect(home.bottomTabIndex).toBe(0)
     expect(played).toEqual([-1])
     open.mockRestore()
   })

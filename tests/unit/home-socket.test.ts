@@ -74,7 +74,7 @@ describe('the push socket of the home controller', () => {
     eventBus.fire(new LogOutEvent())
     await until(async () => (await openSockets()) === 0)
     expect(home.socket?.isClosed).toBe(true)
-    expect(home.bottomTabIndex.value).toBe(0)
+    expect(home.bottomTabIndex).toBe(0)
   })
 
   it('turns pushed frames into the new-message events', async () => {

@@ -3,10 +3,7 @@ import { Deps } from '@/base/container'
 import { Nav } from '@/base/navigator'
 import { AppServices } from '@/common/services'
 import type { FilterSheetHost } from '@/dialog/filter-sheets/filter-state'
-import { CollectionMarketController } from '@/modules/calendar/controllers/collection-market-controller'
-import { CategoryController } from '@/modules/home/controllers/category-controller'
-import { SearchController } from '@/modules/home/controllers/search-controller'
-import { SecondaryCategoryController } from '@/modules/home/controllers/secondary-category-controller'
+import { ItemListStore } from '@/modules/calendar/item-list-store'
 import { startNetFixture, watchFeedback, type NetFixture } from './net-test-kit'
 
 export const ITEMS = '/nftSoa/v2/nfts/nftsInCategory'
@@ -39,16 +36,7 @@ export function useMarketFixture(): MarketFixture {
     kit.feedback = watchFeedback()
     vi.spyOn(Nav, 'toNamed').mockResolvedValue(undefined)
     vi.spyOn(Nav, 'back').mockImplementation(() => {})
-    for (const filter of [
-      CollectionMarketController.filter,
-      CategoryController.filter,
-      SecondaryCategoryController.filter,
-      SearchController.filter,
-    ]) {
-      filter.clearStatus()
-      filter.isFilterDone = false
-    }
-    SearchController.keyWord = ''
+    ItemListStore.reset()
   })
   afterEach(() => vi.restoreAllMocks())
   return kit

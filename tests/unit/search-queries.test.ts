@@ -2,15 +2,14 @@
 import { describe, expect, it } from 'vitest'
 import { Nav } from '@/base/navigator'
 import { SearchController } from '@/modules/home/controllers/search-controller'
+import { searchPage } from '@/modules/home/search-page'
 import { done, EMPTY_CHOICE, itemQueries, tap, useMarketFixture } from './market-test-kit'
 
 const kit = useMarketFixture()
 
 describe('search', () => {
   function openSearch(srcCategoryId?: string): SearchController {
-    const search = new SearchController()
-    search.setRouteArguments(srcCategoryId === undefined ? undefined : { srcCategoryId })
-    return search
+    return new SearchController(searchPage.parse(srcCategoryId === undefined ? undefined : { srcCategoryId }))
   }
 
   it('sends nothing for an empty keyword, and a keyword of blanks as typed', async () => {

@@ -28,9 +28,7 @@ function pendingQuery() {
 }
 
 function controllerWith(query: PayStatusQuery, args: Record<string, string> = {}) {
-  const controller = new WebCusController(query)
-  controller.useArguments({ str: '<html>cashier</html>', type: '1', payOrderNo: 'P1', ...args })
-  return controller
+  return new WebCusController({ str: '<html>cashier</html>', type: '1', payOrderNo: 'P1', ...args }, query)
 }
 
 function fakeDialog(): { handle: DialogHandle; close: () => void } {

@@ -18,15 +18,12 @@ const defaultPayStatusQuery: PayStatusQuery = (body) => Http.get().client.remote
 export class WebCusController extends BaseController {
   /** Whether a payment-status check may start: false while one runs or its question is open. */
   canQueryPayStatus = true
-  private args: WebArguments = { str: '' }
 
-  constructor(private readonly queryPayStatus: PayStatusQuery = defaultPayStatusQuery) {
+  constructor(
+    readonly args: WebArguments = { str: '' },
+    private readonly queryPayStatus: PayStatusQuery = defaultPayStatusQuery,
+  ) {
     super()
-  }
-
-  /** The page hands over its route arguments when it is built. */
-  useArguments(args: WebArguments): void {
-    this.args = args
   }
 
   /** Leaving the page once its web history is used up: the cashier asks about the payment first. */
