@@ -1,13 +1,13 @@
 import { exposeForTests } from '@/utils/test-hooks'
-import { Nav } from '@/base/navigator'
 import { OrvaneDataEvent, OrvaneEvent } from '@/common/event/orvane-event'
 import { AppServices } from '@/common/services'
 import { RecordingLauncher } from '@/platform/launcher'
+import { webPage } from './web-page'
 import { OrvaneEventBusUtils } from '@/common/event/orvane-event-bus-utils'
 
 /** Development-build handles for the browser tests of the web page. */
 export function exposeWebTestHooks(): void {
-  exposeForTests('openWeb', (args: Record<string, string>) => void Nav.toNamed('/web', args))
+  exposeForTests('openWeb', (args: Record<string, string>) => void webPage.open(webPage.parse(args)))
 
   let launcher: RecordingLauncher | undefined
   exposeForTests('recordLaunches', () => {
