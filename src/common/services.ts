@@ -12,6 +12,7 @@ export interface Services {
   http: Http
   /** Hands addresses to the system. */
   launcher: Launcher
+  /** Optional: without one, the web page makes the web view of this build. */
   createWebView: WebViewFactory
   /** The platform's preferences behind the preference store. */
   keyValueStore: KeyValueStore
@@ -41,6 +42,11 @@ export const AppServices = {
     const fresh = factory()
     made[name] = fresh
     return fresh
+  },
+
+  /** The service, or undefined when none is installed (for the optional ones). */
+  find<K extends ServiceName>(name: K): Services[K] | undefined {
+    return made[name] !== undefined || factories[name] ? AppServices.get(name) : undefined
   },
 
   /**
