@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
-import { FixtureControlClient } from '../../fixture/control-client'
-import { startFixture, type FixtureHandle } from '../../fixture/server'
+import { FixtureControlClient } from '../../../../fixture/control-client'
+import { startFixture, type FixtureHandle } from '../../../../fixture/server'
 
 let fixture: FixtureHandle
 let control: FixtureControlClient

@@ -1,6 +1,6 @@
 import { vi } from 'vitest'
-import { FixtureControlClient } from '../../fixture/control-client'
-import { startFixture, type FixtureHandle } from '../../fixture/server'
+import { FixtureControlClient } from '../../../../fixture/control-client'
+import { startFixture, type FixtureHandle } from '../../../../fixture/server'
 import { Http } from '@/common/net/http'
 import { resetSessionExpiryForTest } from '@/common/net/session-expiry'
 import { Loading } from '@/dialog/loading'

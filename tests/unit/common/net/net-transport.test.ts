@@ -13,7 +13,7 @@ import {
 } from '@/common/net/app-exception'
 import { HttpError } from '@/common/net/http-error'
 import { Http } from '@/common/net/http'
-import type { ReplyOverride } from '../../fixture/control-client'
+import type { ReplyOverride } from '../../../../fixture/control-client'
 import { Loading } from '@/dialog/loading'
 import { settle, signedIn, startNetFixture, watchFeedback, type NetFixture } from './net-test-kit'
 

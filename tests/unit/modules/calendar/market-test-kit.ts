@@ -4,7 +4,7 @@ import { Nav } from '@/base/navigator'
 import { AppServices } from '@/common/services'
 import type { FilterSheetHost } from '@/dialog/filter-sheets/filter-state'
 import { ItemListStore } from '@/modules/calendar/item-list-store'
-import { startNetFixture, watchFeedback, type NetFixture } from './net-test-kit'
+import { startNetFixture, watchFeedback, type NetFixture } from '../../common/net/net-test-kit'
 
 export const ITEMS = '/nftSoa/v2/nfts/nftsInCategory'
 export const CATEGORIES = '/v1/cms/queryMarketCategory'

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { Nav } from '@/base/navigator'
 import { SearchController } from '@/modules/home/controllers/search-controller'
 import { searchPage } from '@/modules/home/search-page'
-import { done, EMPTY_CHOICE, itemQueries, tap, useMarketFixture } from './market-test-kit'
+import { done, EMPTY_CHOICE, itemQueries, tap, useMarketFixture } from '../calendar/market-test-kit'
 
 const kit = useMarketFixture()
 
