@@ -1,6 +1,3 @@
-import { DeviceKeychain } from './keychain-device'
-import { isIOS, isNative } from './platform'
-
 /** The secure key store: text values under text keys, kept across runs. */
 export interface Keychain {
   get(key: string): Promise<string | null>
@@ -52,17 +49,4 @@ export class WebKeychain implements Keychain {
     }
     return Promise.resolve()
   }
-}
-
-let current: Keychain | undefined
-
-/** The keychain of this run: the system's secure store on a device, the simulated one in the browser. */
-export const Keychains = {
-  get current(): Keychain {
-    current ??= isNative() && isIOS() ? new DeviceKeychain() : new WebKeychain()
-    return current
-  },
-  use(keychain: Keychain | undefined): void {
-    current = keychain
-  },
 }

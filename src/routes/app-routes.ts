@@ -1,37 +1,28 @@
 import type { RouteEntry } from '@/base/page'
-import { HomeBinding } from '@/modules/home/bindings/home-binding'
-import { HomePage } from '@/modules/home/views/home-page'
 import { DetailBinding } from '@/modules/detail/bindings/detail-binding'
 import { DetailPage } from '@/modules/detail/views/detail-page'
-import { CollectionMarketBinding } from '@/modules/calendar/bindings/collection-market-binding'
-import { CategoryBinding } from '@/modules/home/bindings/category-binding'
-import { SecondaryCategoryBinding } from '@/modules/home/bindings/secondary-category-binding'
-import { CategoryView } from '@/modules/home/views/category-view'
-import { SearchPage } from '@/modules/home/views/search-page'
-import { SecondaryCategoryView } from '@/modules/home/views/secondary-category-view'
+import { categoryPage } from '@/modules/home/category-page'
+import { homePage } from '@/modules/home/home-page'
+import { searchPage } from '@/modules/home/search-page'
+import { secondaryCategoryPage } from '@/modules/home/secondary-category-page'
 import { LoginBinding } from '@/modules/mine/bindings/login-binding'
-import { orderDetailPage, orderPage, payResultPage, paySelectPage } from '@/modules/mine/bindings/order-pages'
+import { orderDetailPage, orderPage, payResultPage, paySelectPage } from '@/modules/mine/order-pages'
 import { LoginView } from '@/modules/mine/views/login-view'
-import { WebBinding } from '@/modules/web/bindings/web-binding'
-import { WebPage } from '@/modules/web/views/web-page'
+import { webPage } from '@/modules/web/web-page'
 
-/** The route table, in its fixed order. */
+/** The route table, in its fixed order: the page declarations (and the pages still to be declared). */
 export const AppRoutes = {
   routes: [
-    { name: '/home', page: () => new HomePage(), binding: () => new HomeBinding() },
-    { name: '/web', page: () => new WebPage(), binding: () => new WebBinding() },
+    homePage.route,
+    webPage.route,
     { name: '/detail', page: () => new DetailPage('', 1140), binding: () => new DetailBinding() },
-    { name: '/category', page: () => new CategoryView(480), binding: () => new CategoryBinding() },
-    {
-      name: '/secondary_category',
-      page: () => new SecondaryCategoryView(),
-      binding: () => new SecondaryCategoryBinding(),
-    },
+    categoryPage.route,
+    secondaryCategoryPage.route,
     { name: '/login', page: () => new LoginView(), binding: () => new LoginBinding() },
     payResultPage.route,
     paySelectPage.route,
     orderPage.route,
     orderDetailPage.route,
-    { name: '/search', page: () => new SearchPage(), binding: () => new CollectionMarketBinding() },
+    searchPage.route,
   ] as RouteEntry[],
 }

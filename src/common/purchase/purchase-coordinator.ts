@@ -3,8 +3,8 @@ import { BaseRequest } from '@/common/net/bean/base-request'
 import { isJsonObject } from '@/common/records/json'
 import { Http } from '@/common/net/http'
 import type { AppStore, PurchaseUpdate } from '@/platform/app-store'
-import { AppStores } from '@/platform/app-stores'
-import { Keychains, type Keychain } from '@/platform/keychain'
+import { AppServices } from '@/common/services'
+import type { Keychain } from '@/platform/keychain'
 import { LogUtil } from '@/utils/log-util'
 
 /** The keychain entries of the order being paid through the App Store. */
@@ -105,8 +105,8 @@ export class PurchaseCoordinator {
   private readonly verify: VerifyCall
 
   constructor(options: { store?: () => AppStore; keychain?: () => Keychain; verify?: VerifyCall } = {}) {
-    this.storeOf = options.store ?? (() => AppStores.current)
-    this.keychainOf = options.keychain ?? (() => Keychains.current)
+    this.storeOf = options.store ?? (() => AppServices.get('appStore'))
+    this.keychainOf = options.keychain ?? (() => AppServices.get('keychain'))
     this.verify = options.verify ?? verifyAtBackend
   }
 

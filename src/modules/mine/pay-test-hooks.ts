@@ -1,13 +1,12 @@
-import { exposeForTests } from '@/app/test-hooks'
+import { AppServices } from '@/common/services'
+import { exposeForTests } from '@/utils/test-hooks'
 import { Session, type SessionValues } from '@/common/session/session'
-import { AppStores } from '@/platform/app-stores'
 import { SimulatedAppStore, type SimOutcome, type SimProductSpec } from '@/platform/app-store-sim'
-import { Keychains } from '@/platform/keychain'
 
 /** Development-build handles for the browser tests of payments and orders. */
 export function exposePayTestHooks(): void {
   const sim = (): SimulatedAppStore | undefined => {
-    const store = AppStores.current
+    const store = AppServices.get('appStore')
     return store instanceof SimulatedAppStore ? store : undefined
   }
   exposeForTests('appStore', {
@@ -20,7 +19,7 @@ export function exposePayTestHooks(): void {
     completed: () => [...(sim()?.completed ?? [])],
     resolveDeferred: (approve: boolean) => sim()?.resolveDeferred(approve) ?? false,
   })
-  exposeForTests('keychain', { get: (key: string) => Keychains.current.get(key) })
+  exposeForTests('keychain', { get: (key: string) => AppServices.get('keychain').get(key) })
   exposeForTests('session', {
     save: (values: SessionValues) => Session.save(values),
     clear: () => Session.clear(),

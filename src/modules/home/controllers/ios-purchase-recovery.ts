@@ -9,7 +9,7 @@ import {
 import { AppDialog } from '@/dialog/app-dialog'
 import type { PurchaseUpdate } from '@/platform/app-store'
 import { LogUtil } from '@/utils/log-util'
-import { OrvaneEventBusUtils } from '@/utils/orvane-event-bus-utils'
+import { OrvaneEventBusUtils } from '@/common/event/orvane-event-bus-utils'
 
 export const RENEW_AFTER_SIGN_IN_MS = 500
 const SYSTEM_FAULT = '系统异常,烦请走苹果退款流程,给您带来不便,深表歉意'

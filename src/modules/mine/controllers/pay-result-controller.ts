@@ -3,7 +3,7 @@ import { Nav } from '@/base/navigator'
 import { OrvaneDataEvent, OrvaneEvent, OrvaneEnum } from '@/common/event/orvane-event'
 import { Http } from '@/common/net/http'
 import { signedBody } from '@/common/net/signed-body'
-import { OrvaneEventBusUtils } from '@/utils/orvane-event-bus-utils'
+import { OrvaneEventBusUtils } from '@/common/event/orvane-event-bus-utils'
 import { OrderMode } from '@/common/records/orders/order-mode'
 
 export interface PayResultArgs {

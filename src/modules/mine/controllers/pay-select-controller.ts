@@ -12,13 +12,13 @@ import {
   type PurchaseClaim,
   type PurchaseCoordinator,
 } from '@/common/purchase/purchase-coordinator'
+import { AppServices } from '@/common/services'
 import { Session } from '@/common/session/session'
 import { OrvaneConfig } from '@/configs/orvane-config'
 import { AppDialog, type DialogHandle } from '@/dialog/app-dialog'
 import { Loading } from '@/dialog/loading'
 import { DetailBean } from '@/common/records/detail/detail-model'
 import { ExamplePaymentQueueDelegate, type PurchaseUpdate, type StoreProduct } from '@/platform/app-store'
-import { Launchers } from '@/platform/launcher'
 
 export interface PaySelectArgs {
   nftDetail: DetailBean
@@ -305,7 +305,7 @@ export class PaySelectController extends BaseController {
 
   _launchPayInSafari(payOrderNo: string, tokenId: string): void {
     const address = cashierAddress(OrvaneConfig.get().getFontUrl(), payOrderNo, tokenId)
-    void Launchers.current.open(address)
+    void AppServices.get('launcher').open(address)
     const timer = setTimeout(() => this.safariResult(), CASHIER_QUESTION_DELAY_MS)
     this.addDisposer(() => clearTimeout(timer))
   }
