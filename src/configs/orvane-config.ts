@@ -81,7 +81,7 @@ export class OrvaneConfig {
   }
 }
 
-/** Checks the asset's shape: `ORVANE_ENV` an integer and `FRONT_URL` a map. */
+/** Checks the asset's shape: `ORVANE_ENV` an integer and `FRONT_URL` a map with a text for each environment. */
 export function decodeConfig(text: string): Record<string, unknown> {
   const root: unknown = parse(text)
   if (root === null || typeof root !== 'object' || Array.isArray(root)) {
@@ -92,6 +92,10 @@ export function decodeConfig(text: string): Record<string, unknown> {
   const urls = map.FRONT_URL
   if (urls === null || typeof urls !== 'object' || Array.isArray(urls))
     throw new Error('FRONT_URL must be a map')
+  for (const key of Object.values(ENV_KEYS)) {
+    const entry = (urls as FrontUrls)[key]
+    if (typeof entry !== 'string' || entry === '') throw new Error(`FRONT_URL.${key} must be an address`)
+  }
   return map
 }
 

@@ -73,3 +73,17 @@ test('a production build ignores the stored choice', async ({ page }) => {
   const base = await page.evaluate(() => (window.__orvane!.config as { getFontUrl(): string }).getFontUrl())
   expect(base).toContain('//app.localhost:')
 })
+
+test('a configuration without an address for the build environment stops at the start error screen', async ({
+  page,
+}) => {
+  await page.route('**/assets/orvane_config.yaml', (route) =>
+    route.fulfill({
+      contentType: 'text/yaml',
+      body: 'ORVANE_ENV: 2\nFRONT_URL:\n  PRO: http://app.localhost:1/kestrel-cli-front\n  SIT: http://test1.localhost:1/kestrel-cli-front\n',
+    }),
+  )
+  await page.goto('/')
+  await expect(page.getByText('当前页面开小差，请稍后重试')).toBeVisible()
+  await expect(page.locator('[data-route="/"]')).toHaveCount(0)
+})

@@ -108,6 +108,10 @@ describe('configuration asset', () => {
     ['ORVANE_ENV: 2.5\nFRONT_URL: {}'],
     ['ORVANE_ENV: 2\nFRONT_URL: text'],
     ['ORVANE_ENV: 2'],
+    ['ORVANE_ENV: 2\nFRONT_URL:\n  PRO: a\n  SIT: c\n'],
+    ['ORVANE_ENV: 1\nFRONT_URL:\n  PRO: a\n  UAT: b\n'],
+    ['ORVANE_ENV: 3\nFRONT_URL:\n  PRO: a\n  UAT: b\n  SIT: ""\n'],
+    ['ORVANE_ENV: 3\nFRONT_URL:\n  PRO: a\n  UAT: 2\n  SIT: c\n'],
   ])('rejects %j', (text) => {
     expect(() => decodeConfig(text)).toThrow()
   })
