@@ -26,9 +26,14 @@ export class OrvaneConfig {
     return this.info
   }
 
-  /** Loads and decodes the asset; `loadText` is replaceable for tests. */
-  async iniConfig(loadText: () => Promise<string> = fetchAsset): Promise<void> {
-    this.configMap = decodeConfig(await loadText())
+  /** Loads and decodes the asset; `loadText` and the https rule are replaceable for tests. */
+  async iniConfig(
+    loadText: () => Promise<string> = fetchAsset,
+    httpsOnly: boolean = HTTPS_ONLY,
+  ): Promise<void> {
+    const map = decodeConfig(await loadText())
+    if (httpsOnly) requireHttps(map.FRONT_URL as FrontUrls)
+    this.configMap = map
     this.info = await readPackageInfo()
     if (!import.meta.env.PROD) LogUtil.d(`config: ${JSON.stringify(this.configMap)}`)
   }
@@ -78,6 +83,18 @@ export class OrvaneConfig {
     if (baseUrl.includes('yy')) return '系统环境'
     if (baseUrl.includes('app')) return '生产环境'
     return '出现错误~~~'
+  }
+}
+
+/**
+ * A production bundle talks to its backend over https only. The bundle that the start-up benchmark
+ * builds (mode "bench") is measured against the local fixture over plain http.
+ */
+const HTTPS_ONLY = import.meta.env.PROD && import.meta.env.MODE !== 'bench'
+
+function requireHttps(urls: FrontUrls): void {
+  for (const key of Object.values(ENV_KEYS)) {
+    if (!String(urls[key]).startsWith('https://')) throw new Error(`FRONT_URL.${key} is not an https address`)
   }
 }
 
