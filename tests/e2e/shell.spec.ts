@@ -66,6 +66,24 @@ test('the switch page stores chooseEnv and signs the user out', async ({ page })
   await expect(page.locator('.van-radio[aria-checked="true"]')).toHaveCount(1)
 })
 
+test('the switch page starts on the environment in use', async ({ page }) => {
+  const checked = page.locator('[data-route="/SwitchEnv"] .van-cell:has(.van-radio[aria-checked="true"])')
+  for (const [orvaneEnv, label] of [
+    [2, '系统环境'],
+    [3, '集成环境'],
+    [7, '生产环境'],
+  ] as const) {
+    await openApp(page, { orvaneEnv })
+    await page.evaluate(() => void (window.__orvane!.openSwitchEnv as () => void)())
+    await expect(checked).toHaveText(label)
+  }
+  // a stored choice is the one in use
+  await switchTo(page, '系统环境')
+  await openApp(page, { orvaneEnv: 3 })
+  await page.evaluate(() => void (window.__orvane!.openSwitchEnv as () => void)())
+  await expect(checked).toHaveText('系统环境')
+})
+
 test('a production build ignores the stored choice', async ({ page }) => {
   await openApp(page)
   await switchTo(page, '集成环境')
