@@ -11,6 +11,7 @@ import { LogUtil } from '@/utils/log-util'
 import { installDesignCanvas } from './design-canvas'
 import { Global } from './global'
 import { onRouteChanged } from './route-observer'
+import { pageBack } from './page-back'
 import { exposeForTests } from './test-hooks'
 import MyApp from './MyApp.vue'
 import './app.css'
@@ -22,7 +23,7 @@ export async function startApp(selector = '#app'): Promise<App> {
   Nav.setRoutes(AppRoutes.routes)
   Nav.setObserver(onRouteChanged)
   Nav.start('/', () => new HomePage(), new HomeBinding())
-  BackDispatcher.setPageBack(() => Nav.back())
+  BackDispatcher.setPageBack(() => pageBack())
   listenBackButton(() => BackDispatcher.press())
   startAppLifecycle()
 
