@@ -205,3 +205,44 @@ test('a card opens the detail page of its item', async ({ page }) => {
   await page.goBack()
   await expect(detail).toHaveCount(0)
 })
+
+test('a list that fills the view says "没有更多了" at its end; a short list has no footer', async ({
+  page,
+}) => {
+  await openMarket(page)
+  await control.override(ITEMS, { data: [], times: 1 })
+  await scrollToEnd(page)
+  await expect(market(page).getByText('没有更多了')).toBeVisible()
+  await expect(cards(page)).toHaveCount(15)
+
+  const answer = (await (
+    await fetch(`${FIXTURE_URL}/kestrel-cli-front${ITEMS}?index=0&categoryId=0`)
+  ).json()) as { data: unknown[] }
+  await control.reset()
+  await control.override(ITEMS, { data: answer.data.slice(0, 2) })
+  await openMarket(page)
+  await expect(cards(page)).toHaveCount(2)
+  await expect(market(page).locator('.van-list__finished-text')).toHaveCount(0)
+  await expect(market(page).getByText('没有更多了')).toHaveCount(0)
+})
+
+test('a pull-down goes no further than 100 pixels beyond the top', async ({ page }) => {
+  await openMarket(page)
+  const cdp = await page.context().newCDPSession(page)
+  const [x, y] = [200, 420]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  const shown: number[] = []
+  for (let step = 1; step <= 20; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 20 }] })
+    shown.push(
+      await market(page)
+        .locator('.van-pull-refresh__track')
+        .first()
+        .evaluate((track) => new DOMMatrix(getComputedStyle(track).transform).m42),
+    )
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+  expect(Math.max(...shown)).toBeGreaterThan(90)
+  expect(Math.max(...shown)).toBeLessThanOrEqual(100)
+})
