@@ -246,3 +246,38 @@ test('a pull-down goes no further than 100 pixels beyond the top', async ({ page
   expect(Math.max(...shown)).toBeGreaterThan(90)
   expect(Math.max(...shown)).toBeLessThanOrEqual(100)
 })
+
+/** A finger drawn sideways by `dx` pixels from (x, y). */
+async function swipeSideways(page: Page, x: number, y: number, dx: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let step = 1; step <= 10; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: x + (dx * step) / 10, y }],
+    })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+test('a swipe on the category strip moves the strip both ways and never the home tabs', async ({ page }) => {
+  await openMarket(page)
+  const strip = market(page).getByTestId('category-pager')
+  const box = (await strip.boundingBox())!
+  const y = box.y + box.height / 2
+  const scrolled = () => strip.evaluate((pager) => pager.scrollLeft / pager.clientWidth)
+  const marketTab = page.locator('[data-test="home-tab"]').filter({ hasText: '藏品市场' })
+  const selected = () =>
+    marketTab.evaluate((tab) => tab.closest('.van-tab')?.classList.contains('van-tab--active'))
+
+  await swipeSideways(page, box.x + box.width - 40, y, -250)
+  await expect.poll(scrolled).toBeCloseTo(1, 1)
+  expect(await selected()).toBe(true)
+
+  await swipeSideways(page, box.x + 40, y, 250)
+  await expect.poll(scrolled).toBeCloseTo(0, 1)
+  await page.waitForTimeout(500)
+  expect(await selected()).toBe(true)
+  await expect(market(page)).toBeInViewport()
+})
