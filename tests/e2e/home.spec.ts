@@ -139,3 +139,31 @@ test('the header floats: a small scroll back brings the notice, banners and tabs
   // on again: up it goes
   expect(await tabBarAt(2000)).toBeCloseTo(56, 0)
 })
+
+test('the selected tab marker is 16 height units thick and 1.2 label widths wide, not scaled with the label', async ({
+  page,
+}) => {
+  await openApp(page)
+  const marker = await home(page)
+    .locator('.van-tab--active')
+    .evaluate((tab) => {
+      // the element that draws the marker, and how much it is scaled on screen
+      const host = [tab, ...tab.querySelectorAll<HTMLElement>('*')].find(
+        (element) => getComputedStyle(element, '::after').content !== 'none',
+      )!
+      let scale = 1
+      for (let node: Element | null = host; node && node !== tab; node = node.parentElement) {
+        const transform = getComputedStyle(node).transform
+        if (transform !== 'none') scale *= new DOMMatrix(transform).a
+      }
+      const style = getComputedStyle(host, '::after')
+      const label = tab.querySelector<HTMLElement>('[data-test="home-tab"]')!
+      return {
+        height: parseFloat(style.height) * scale,
+        width: parseFloat(style.width) * scale,
+        labelWidth: label.offsetWidth,
+      }
+    })
+  expect(marker.height).toBeCloseTo((16 * 844) / 1624, 1)
+  expect(marker.width).toBeCloseTo(marker.labelWidth * 1.2, 0)
+})
