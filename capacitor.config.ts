@@ -18,6 +18,9 @@ const config: CapacitorConfig = {
   appId: 'com.orvane.app',
   appName: 'Orvane',
   webDir: 'dist',
+  // Served from http://localhost (still a secure context) rather than https://localhost, so that the
+  // web page frames, which may show https sites only, can never be led onto the app's own origin.
+  server: { androidScheme: 'http' },
   android: { webContentsDebuggingEnabled: debugging.android },
   ios: { webContentsDebuggingEnabled: debugging.ios },
 }

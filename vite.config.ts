@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -19,8 +19,29 @@ function vantStyles(): string[] {
     .map((name) => `vant/es/${name}/style/index`)
 }
 
-export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+/**
+ * The pages the web page frames may show: https sites, and in development the local fixture. The
+ * app's own origin is never among them (on Android the app is served from http://localhost), so a
+ * framed page that goes there is stopped and can never reach the app's storage.
+ */
+function frameSources(command: 'serve' | 'build'): Plugin {
+  const fixturePort = process.env.FIXTURE_PORT ?? '38080'
+  const sources =
+    command === 'serve' ? `https: http://*.localhost:* http://127.0.0.1:${fixturePort}` : 'https:'
+  return {
+    name: 'orvane-frame-sources',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: `frame-src ${sources}` },
+        injectTo: 'head-prepend',
+      },
+    ],
+  }
+}
+
+export default defineConfig(({ command }) => ({
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), frameSources(command)],
   define: {
     __APP_NAME__: JSON.stringify(pkg.name),
     __APP_VERSION__: JSON.stringify(pkg.version),
@@ -43,4 +64,4 @@ export default defineConfig({
     server: { deps: { inline: ['vant'] } },
     env: { TZ: 'Asia/Shanghai' },
   },
-})
+}))

@@ -15,3 +15,7 @@ test('web-content debugging is on only on Android and only outside production', 
   }
   expect(config.ios?.webContentsDebuggingEnabled).toBe(false)
 })
+
+test('on Android the app is not served from an https origin, which framed pages may show', () => {
+  expect(config.server?.androidScheme).toBe('http')
+})

@@ -278,3 +278,16 @@ test.describe('a handed-over page leaves only through the navigation decision', 
     }
   })
 })
+
+test("a framed page can never end up on the app's own origin", async ({ page, baseURL }) => {
+  const appOrigin = new URL(baseURL!).origin
+  await page.route(`${SITE}/kestrel-user-web/to-the-app`, (route) =>
+    route.fulfill({ status: 302, headers: { location: `${appOrigin}/` } }),
+  )
+  await openApp(page)
+  await openWeb(page, { str: `${SITE}/kestrel-user-web/to-the-app`, type: '2' })
+  await page.waitForTimeout(1500)
+  const framed = page.frames().filter((f) => f !== page.mainFrame())
+  expect(framed.length).toBeGreaterThan(0)
+  for (const f of framed) expect(f.url().startsWith(appOrigin)).toBe(false)
+})
