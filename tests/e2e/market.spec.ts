@@ -263,6 +263,9 @@ async function swipeSideways(page: Page, x: number, y: number, dx: number): Prom
 
 test('a swipe on the category strip moves the strip both ways and never the home tabs', async ({ page }) => {
   await openMarket(page)
+  // once the tab has slid into place and its strip has its icons
+  await expect.poll(async () => (await market(page).boundingBox())?.x).toBe(0)
+  await expect(market(page).getByTestId('category-pager').getByRole('button')).not.toHaveCount(0)
   const strip = market(page).getByTestId('category-pager')
   const box = (await strip.boundingBox())!
   const y = box.y + box.height / 2
