@@ -5,7 +5,8 @@ import { isAndroid } from '@/platform/platform'
 import { applyAndroidSystemBars } from '@/platform/system-bars'
 import { LogUtil } from '@/utils/log-util'
 import { PackageInfoUtils } from '@/utils/package-info-utils'
-import { PrefKeys, SpUtils } from '@/utils/sp-utils'
+import { Session } from '@/common/session/session'
+import { SpUtils } from '@/utils/sp-utils'
 
 /** Process-wide start-up and the values it leaves behind. */
 export class Global {
@@ -15,6 +16,7 @@ export class Global {
   static async init(): Promise<void> {
     await lockPortrait()
     await SpUtils.getInstance()
+    await Session.open()
     await PackageInfoUtils.getInstance()
     await Global.setSystemUi()
     await OrvaneConfig.get().iniConfig()
@@ -27,7 +29,7 @@ export class Global {
 
   /** The stored session token, or "" when there is none or the store is not open. */
   static getTokenId(): string {
-    return SpUtils.getString(PrefKeys.tgt) ?? ''
+    return Session.tgt ?? ''
   }
 
   static async setSystemUi(): Promise<void> {

@@ -45,6 +45,7 @@ async function exposeDevHandles(): Promise<void> {
     { Deps },
     { OrvaneConfig },
     { SpUtils },
+    { Session },
     { openSwitchEnv },
     { openBrokenPage },
     { feedbackHarness },
@@ -52,6 +53,7 @@ async function exposeDevHandles(): Promise<void> {
     import('@/base/container'),
     import('@/configs/orvane-config'),
     import('@/utils/sp-utils'),
+    import('@/common/session/session'),
     import('./switch-env/switch-env'),
     import('./dev-pages'),
     import('./dev-feedback'),
@@ -61,6 +63,7 @@ async function exposeDevHandles(): Promise<void> {
   exposeForTests('Deps', Deps)
   exposeForTests('config', OrvaneConfig.get())
   exposeForTests('SpUtils', SpUtils)
+  exposeForTests('Session', Session)
   exposeForTests('openSwitchEnv', openSwitchEnv)
   exposeForTests('openBrokenPage', openBrokenPage)
   exposeForTests('back', () => BackDispatcher.press())

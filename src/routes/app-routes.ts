@@ -9,9 +9,8 @@ import { SecondaryCategoryBinding } from '@/modules/home/bindings/secondary-cate
 import { CategoryView } from '@/modules/home/views/category-view'
 import { SearchPage } from '@/modules/home/views/search-page'
 import { SecondaryCategoryView } from '@/modules/home/views/secondary-category-view'
-import { LoginBinding } from '@/modules/mine/bindings/login-binding'
 import { PayResultBinding } from '@/modules/mine/bindings/pay-result-binding'
-import { LoginView } from '@/modules/mine/views/login-view'
+import { getCodePage, loginPage, realNamePage, registerPage } from '@/modules/mine/views/account-pages'
 import { PayResultView } from '@/modules/mine/views/pay-result-view'
 import { WebBinding } from '@/modules/web/bindings/web-binding'
 import { WebPage } from '@/modules/web/views/web-page'
@@ -28,7 +27,10 @@ export const AppRoutes = {
       page: () => new SecondaryCategoryView(),
       binding: () => new SecondaryCategoryBinding(),
     },
-    { name: '/login', page: () => new LoginView(), binding: () => new LoginBinding() },
+    loginPage.route,
+    registerPage.route,
+    getCodePage.route,
+    realNamePage.route,
     { name: '/payresult', page: () => new PayResultView(), binding: () => new PayResultBinding() },
     { name: '/search', page: () => new SearchPage(), binding: () => new CollectionMarketBinding() },
   ] as RouteEntry[],

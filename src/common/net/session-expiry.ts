@@ -3,7 +3,7 @@ import { eventBus } from '@/common/event/event-bus'
 import { LogOutEvent } from '@/common/event/events'
 import { Loading } from '@/dialog/loading'
 import { LogUtil } from '@/utils/log-util'
-import { PrefKeys, SpUtils } from '@/utils/sp-utils'
+import { Session } from '@/common/session/session'
 
 export const LOGIN_ROUTE = '/login'
 
@@ -19,7 +19,8 @@ let openedLogin: Promise<unknown> | null = null
 export async function endExpiredSession(): Promise<void> {
   Loading.dissmiss()
   eventBus.fire(new LogOutEvent())
-  await SpUtils.remove(PrefKeys.userId, PrefKeys.tgt, PrefKeys.phone)
+  // The profile cache goes too, so the next account never shows this one's name or address.
+  await Session.clear()
   openLoginOnce()
 }
 

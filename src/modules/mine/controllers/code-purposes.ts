@@ -75,7 +75,11 @@ export const CODE_PURPOSES: Readonly<Record<CodeType, CodePurpose>> = {
     send: (page) => client().registerMethond(new RegisterBean(newFlowNo(), page.phone)),
     sentToast: fixedToast,
     check: (page, code) =>
-      client().verifRegisterCodeMethond({ flowNo: newFlowNo(), loginMobile: page.phone ?? '', verifyCode: code }),
+      client().verifRegisterCodeMethond({
+        flowNo: newFlowNo(),
+        loginMobile: page.phone ?? '',
+        verifyCode: code,
+      }),
     done: async (page, result) => {
       void replaceNamed('/realname', { tokenCode: tokenCodeOf(result) ?? '', loginMobile: page.phone ?? '' })
     },
@@ -101,7 +105,12 @@ export const CODE_PURPOSES: Readonly<Record<CodeType, CodePurpose>> = {
     },
     sentToast: fixedToast,
     check: (_page, code) => {
-      const body = signedBody(({ userId, tokenId, flowNo }) => ({ flowNo, userId, tokenId, verifyCode: code }))
+      const body = signedBody(({ userId, tokenId, flowNo }) => ({
+        flowNo,
+        userId,
+        tokenId,
+        verifyCode: code,
+      }))
       return body && client().verifyHasPhoneCode(body)
     },
     done: async (_page, result) => {
@@ -149,7 +158,12 @@ export const CODE_PURPOSES: Readonly<Record<CodeType, CodePurpose>> = {
     },
     sentToast: answerToast,
     check: (_page, code) => {
-      const body = signedBody(({ userId, tokenId, flowNo }) => ({ flowNo, userId, tokenId, verifyCode: code }))
+      const body = signedBody(({ userId, tokenId, flowNo }) => ({
+        flowNo,
+        userId,
+        tokenId,
+        verifyCode: code,
+      }))
       return body && client().cancelUser(body)
     },
     done: async (_page, result) => {
