@@ -1,6 +1,4 @@
 import { Nav } from '@/base/navigator'
-import { eventBus } from '@/common/event/event-bus'
-import { LogOutEvent } from '@/common/event/events'
 import { OrvaneEnum, OrvaneEvent } from '@/common/event/orvane-event'
 import { newFlowNo } from '@/common/net/bean/base-request'
 import type { Result } from '@/common/net/bean/result'
@@ -11,6 +9,7 @@ import { AppDialog } from '@/dialog/app-dialog'
 import { OrvaneEventBusUtils } from '@/utils/orvane-event-bus-utils'
 import { dataObject, SessionAnswer, TokenCodeAnswer } from '../models/account-answers'
 import { RegisterBean } from '../models/register-bean'
+import { endSignIn } from './account-session'
 import { openNamed, replaceNamed } from './open-named'
 
 /** The purposes of the SMS code page, the route argument `type`. */
@@ -168,8 +167,7 @@ export const CODE_PURPOSES: Readonly<Record<CodeType, CodePurpose>> = {
     },
     done: async (_page, result) => {
       toastMsg(result)
-      await Session.clear()
-      eventBus.fire(new LogOutEvent())
+      await endSignIn()
       Nav.untilFirst()
     },
   },

@@ -69,7 +69,7 @@ export class GetCodeController extends BaseController {
     const purpose = purposeOf(this.type)
     if (!purpose || this.sending || this.isClosed) return
     Loading.show()
-    const request = purpose.send(this)
+    const request = attempt(() => purpose.send(this))
     if (!request) {
       Loading.dissmiss()
       return
@@ -112,7 +112,7 @@ export class GetCodeController extends BaseController {
       return
     }
     const purpose = purposeOf(this.type)
-    const request = purpose?.check(this, code)
+    const request = purpose && attempt(() => purpose.check(this, code))
     if (!purpose || !request) return
     this.checking = true
     void this.answerCheck(request, (result) => purpose.done(this, result))
@@ -140,5 +140,15 @@ export class GetCodeController extends BaseController {
       this.waitingCode = null
       if (waiting && !passed) this.verificationCodeValid(waiting)
     }
+  }
+}
+
+/** A request that could not even be built counts as none sent. */
+function attempt(build: () => Promise<Result<unknown>> | null): Promise<Result<unknown>> | null {
+  try {
+    return build()
+  } catch (error) {
+    LogUtil.e(`验证码请求未发出：${failureText(error)}`)
+    return null
   }
 }
