@@ -4,11 +4,11 @@ import { newFlowNo } from '@/common/net/bean/base-request'
 import type { Result } from '@/common/net/bean/result'
 import { Http } from '@/common/net/http'
 import { signedBody } from '@/common/net/signed-body'
+import { LoginAnswer, TokenCodeAnswer } from '@/common/records/account/account-answers'
+import { RegisterBean } from '@/common/records/account/register-bean'
 import { Session } from '@/common/session/session'
 import { AppDialog } from '@/dialog/app-dialog'
 import { OrvaneEventBusUtils } from '@/utils/orvane-event-bus-utils'
-import { dataObject, SessionAnswer, TokenCodeAnswer } from '../models/account-answers'
-import { RegisterBean } from '../models/register-bean'
 import { endSignIn } from './account-session'
 import { openNamed, replaceNamed } from './open-named'
 
@@ -47,7 +47,8 @@ const SENT = '获取验证码成功'
 const fixedToast = () => SENT
 const answerToast = (result: Result<unknown>) => result.msg ?? ''
 const toastMsg = (result: Result<unknown>) => AppDialog.showShucangText(result.msg ?? '')
-const tokenCodeOf = (result: Result<unknown>) => TokenCodeAnswer.fromJson(dataObject(result.data)).tokenCode
+const tokenCodeOf = (result: Result<unknown>) =>
+  result.data instanceof TokenCodeAnswer ? result.data.tokenCode : undefined
 
 /** The operating-password purposes: the same requests, another `type` for the password page. */
 function operatePassword(passwordType: '2' | '3'): CodePurpose {
@@ -89,7 +90,7 @@ export const CODE_PURPOSES: Readonly<Record<CodeType, CodePurpose>> = {
     check: (page, code) =>
       client().loginWithCodeMethond({ flowNo: newFlowNo(), phoneNo: page.phone ?? '', code }),
     done: async (page, result) => {
-      const { tgt, userId } = SessionAnswer.fromJson(dataObject(result.data))
+      const { tgt, userId } = result.data instanceof LoginAnswer ? result.data : new LoginAnswer()
       if (!tgt || !userId) throw new TypeError('the sign-in answer holds no session')
       await Session.save({ tgt, userId, phone: page.phone ?? '' })
       OrvaneEventBusUtils.instance().fire(new OrvaneEvent(OrvaneEnum.LOG_IN))

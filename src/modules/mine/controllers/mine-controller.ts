@@ -8,14 +8,14 @@ import { SUCCESS_CODE } from '@/common/net/interceptors/api-result-interceptor'
 import { signedBody } from '@/common/net/signed-body'
 import { Session } from '@/common/session/session'
 import { AppDialog } from '@/dialog/app-dialog'
-import type { HomeNotice } from '@/modules/home/models/home-notice'
+import type { UserInfoAnswer } from '@/common/records/account/account-answers'
+import type { HomeNotice } from '@/common/records/catalogue/home-notice'
 import { SystemClipboard } from '@/platform/clipboard'
 import { isAndroid } from '@/platform/platform'
 import { AppStrings } from '@/res/app-strings'
 import { LogUtil } from '@/utils/log-util'
 import { OrvaneEventBusUtils } from '@/utils/orvane-event-bus-utils'
 import { PackageInfoUtils } from '@/utils/package-info-utils'
-import { dataObject, UserInfoBean } from '../models/account-answers'
 import { failureText } from './failure-text'
 import { openNamed, openStandIn } from './open-named'
 
@@ -26,7 +26,7 @@ const MINE_PAGE = '我的'
 
 /** The backend operations of the Mine tab; replaceable for tests. */
 export interface MineRequests {
-  getUserInfo(body: Record<string, string>): Promise<Result<unknown>>
+  getUserInfo(body: Record<string, string>): Promise<Result<UserInfoAnswer>>
   getNotice(body: Record<string, string>): Promise<{ data: HomeNotice[] | null }>
 }
 
@@ -109,12 +109,12 @@ export class MineController extends BaseController {
           AppDialog.showShucangText(result.msg ?? '')
           return
         }
-        const info = UserInfoBean.fromJson(dataObject(result.data))
-        this.nickName = info.nickName ?? ''
-        this.mobile = `手机号: ${info.mobileMask ?? ''}`
-        this.blockChain = info.blockChain ?? ''
-        this.hasChainAddress = true
-        this.headPhoto = info.headPhoto ?? ''
+        const info = result.data
+        this.nickName = info?.nickName ?? ''
+        this.mobile = `手机号: ${info?.mobileMask ?? ''}`
+        this.blockChain = info?.blockChain ?? ''
+        this.hasChainAddress = this.blockChain !== ''
+        this.headPhoto = info?.headPhoto ?? ''
         await Session.save({ nickName: this.nickName, blockChain: this.blockChain })
       },
       (error: unknown) => LogUtil.e(`获取用户信息失败：${failureText(error)}`),

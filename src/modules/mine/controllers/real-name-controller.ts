@@ -10,7 +10,6 @@ import { Session } from '@/common/session/session'
 import { AppDialog } from '@/dialog/app-dialog'
 import { LogUtil } from '@/utils/log-util'
 import { OrvaneEventBusUtils } from '@/utils/orvane-event-bus-utils'
-import { dataObject, SessionAnswer, UserValidateBean } from '../models/account-answers'
 import { failureText } from './failure-text'
 
 export interface RealNameArgs {
@@ -81,8 +80,8 @@ export class RealNameController extends BaseController {
         this.states = RealNameState.failed
         return
       }
-      const record = UserValidateBean.fromJson(dataObject(result.data))
-      if (record.personNameMask === undefined) {
+      const record = result.data
+      if (record?.personNameMask === undefined) {
         this.states = RealNameState.form
         return
       }
@@ -122,7 +121,7 @@ export class RealNameController extends BaseController {
         AppDialog.showShucangText(result.msg ?? '')
         return
       }
-      const { tgt, userId } = SessionAnswer.fromJson(dataObject(result.data))
+      const { tgt, userId } = result.data ?? {}
       if (!tgt || !userId) throw new TypeError('the registration answer holds no session')
       await Session.save({ tgt, userId, phone: loginMobile })
       OrvaneEventBusUtils.instance().fire(new OrvaneEvent(OrvaneEnum.LOG_IN))
