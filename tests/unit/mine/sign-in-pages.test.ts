@@ -9,6 +9,8 @@ import { LoginController } from '@/modules/mine/controllers/login-controller'
 import { cutPhone, isValidPhone } from '@/modules/mine/controllers/phone-input'
 import { RegisterController } from '@/modules/mine/controllers/register-controller'
 import { openNamed, replaceNamed } from '@/modules/mine/controllers/open-named'
+import { MineController } from '@/modules/mine/controllers/mine-controller'
+import { AppStrings } from '@/res/app-strings'
 
 const View = defineComponent({ render: () => null })
 const plainRoute = (name: string) => ({ name, page: () => new BasePage(name.slice(1), View) })
@@ -135,5 +137,37 @@ describe('routes that later issues bring', () => {
     expect(Nav.stack.map((r) => r.name)).toEqual(['/', '/item', '/PendingPage'])
     void openNamed('/login', {})
     expect(Nav.currentName).toBe('/login')
+  })
+})
+
+describe('the Mine entries', () => {
+  it.each([
+    ['我的藏品', '/my_collection', {}],
+    ['我的订单', '/orderview', {}],
+    ['藏品记录', '/air_change_manager', {}],
+    ['我的收藏', '/collectionmanager', {}],
+    ['区块链信息查询', '/search_lian', {}],
+    ['我的客服', '/web_nav', { str: 'QA' }],
+    ['关于我们', '/about_us', undefined],
+    ['系统设置', '/xitongseting', {}],
+  ])('"%s" opens %s, or the fallback page while that page is not built', (label, route, args) => {
+    vi.spyOn(AppStrings, 'APP_QA', 'get').mockReturnValue('QA')
+    const none = () => new Promise<never>(() => {})
+    const mine = new MineController({ getUserInfo: none, getNotice: none })
+    const open = vi.spyOn(Nav, 'toNamed')
+    mine.pushMethond(label)
+    expect(open).toHaveBeenCalledWith(route, args)
+    expect(Nav.currentName).toBe('/PendingPage')
+
+    Nav.setRoutes([plainRoute(route)])
+    Nav.back()
+    mine.pushMethond(label)
+    expect(Nav.currentName).toBe(route)
+  })
+
+  it('any other label does nothing', () => {
+    const none = () => new Promise<never>(() => {})
+    new MineController({ getUserInfo: none, getNotice: none }).pushMethond('我的')
+    expect(Nav.stack.map((r) => r.name)).toEqual(['/'])
   })
 })
