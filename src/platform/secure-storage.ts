@@ -39,7 +39,12 @@ export class DeviceSecureStore implements KeyValueStore {
   }
 
   private prepare(): Promise<void> {
-    return (this.prepared ??= this.setUp())
+    this.prepared ??= this.setUp().catch((error: unknown) => {
+      // Tried again at the next use.
+      this.prepared = null
+      throw error
+    })
+    return this.prepared
   }
 
   private async setUp(): Promise<void> {

@@ -67,7 +67,15 @@ export const Session = {
   async open(store: KeyValueStore = createSecureStore(SESSION_KEYS)): Promise<void> {
     backing = store
     values.clear()
-    for (const [key, text] of await store.loadAll()) {
+    let stored: Map<string, string>
+    try {
+      stored = await store.loadAll()
+    } catch (error) {
+      // An unreadable store must not stop the start: the app opens signed out.
+      LogUtil.e(`会话存储读取失败: ${error instanceof Error ? error.name : typeof error}`)
+      return
+    }
+    for (const [key, text] of stored) {
       if (!isSessionKey(key)) continue
       const value = decode(text)
       if (value !== undefined) values.set(key, value)

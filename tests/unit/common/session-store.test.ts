@@ -53,6 +53,17 @@ describe('the session store', () => {
     expect(SESSION_KEYS.map((key) => Session[key])).toEqual(SESSION_KEYS.map(() => null))
   })
 
+  it('starts signed out when the platform store cannot be read', async () => {
+    const backing = new MemoryKeyValueStore()
+    backing.values.set('tgt', '"T1"')
+    vi.spyOn(backing, 'loadAll').mockRejectedValue(new Error('keystore unavailable'))
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    await Session.open(backing)
+    expect(Session.tgt).toBeNull()
+    await Session.save({ tgt: 'T2' })
+    expect(backing.values.get('tgt')).toBe('"T2"')
+  })
+
   it('keeps a value in memory for the run when the platform store fails to write it', async () => {
     const backing = new MemoryKeyValueStore()
     vi.spyOn(backing, 'set').mockRejectedValue(new Error('keystore locked'))
