@@ -1,3 +1,4 @@
+import { AppServices } from '@/common/services'
 import { OrvaneConfig } from '@/configs/orvane-config'
 import { readDeviceInfo, type DeviceInfo } from '@/platform/device-info'
 import { lockPortrait } from '@/platform/orientation'
@@ -15,7 +16,7 @@ export class Global {
   /** The start-up steps before the root view, each awaited before the next. */
   static async init(): Promise<void> {
     await lockPortrait()
-    await SpUtils.getInstance()
+    await SpUtils.getInstance(AppServices.get('keyValueStore'))
     await Session.open()
     await PackageInfoUtils.getInstance()
     await Global.setSystemUi()

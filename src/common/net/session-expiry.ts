@@ -1,11 +1,8 @@
-import { Nav } from '@/base/navigator'
 import { eventBus } from '@/common/event/event-bus'
 import { LogOutEvent } from '@/common/event/events'
-import { Loading } from '@/dialog/loading'
+import { feedback } from '@/common/feedback'
 import { LogUtil } from '@/utils/log-util'
 import { Session } from '@/common/session/session'
-
-export const LOGIN_ROUTE = '/login'
 
 /** "0001", or a code holding "0001" but not ".0001" (such as "E0001"; "ERR.TOKEN.0001" is not). */
 export function isSessionExpiredCode(code: string): boolean {
@@ -17,7 +14,7 @@ let openedLogin: Promise<unknown> | null = null
 
 /** Ends the session the backend declared expired: overlay, event, stored keys, then the sign-in page. */
 export async function endExpiredSession(): Promise<void> {
-  Loading.dissmiss()
+  feedback().hideLoading()
   eventBus.fire(new LogOutEvent())
   // The profile cache goes too, so the next account never shows this one's name or address.
   await Session.clear()
@@ -25,9 +22,11 @@ export async function endExpiredSession(): Promise<void> {
 }
 
 function openLoginOnce(): void {
-  if (openedLogin || Nav.currentName === LOGIN_ROUTE) return
+  if (openedLogin) return
   try {
-    const opened = Promise.resolve(Nav.toNamed(LOGIN_ROUTE, {}))
+    const shown = feedback().openSignIn()
+    if (!shown) return
+    const opened = Promise.resolve(shown)
     openedLogin = opened
     void opened.finally(() => {
       if (openedLogin === opened) openedLogin = null

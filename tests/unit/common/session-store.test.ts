@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { SESSION_KEYS, Session } from '@/common/session/session'
 import { MemoryKeyValueStore } from '@/platform/key-value-store'
-import { DeviceSecureStore } from '@/platform/secure-storage'
 
 // The device plugins, simulated: the secure storage and the plain preferences, each a map.
 const secure = vi.hoisted(() => new Map<string, string>())
@@ -76,10 +75,18 @@ describe('the session store', () => {
 })
 
 describe('the secure store of a device', () => {
+  // The set-up of the unit tests loaded the store with the real plugins; load it again over the fakes.
+  async function deviceStore() {
+    vi.resetModules()
+    const { DeviceSecureStore } = await import('@/platform/secure-storage')
+    return DeviceSecureStore
+  }
+
   it('on the first start of an install wipes what an earlier install left, and takes over plain preferences', async () => {
     secure.set('tgt', '"TGT-of-the-previous-holder"')
     prefs.set('userId', '"U7"')
     prefs.set('chooseEnv', '3')
+    const DeviceSecureStore = await deviceStore()
     const store = new DeviceSecureStore(SESSION_KEYS)
     expect(await store.loadAll()).toEqual(new Map([['userId', '"U7"']]))
     expect(prefs.has('userId')).toBe(false)

@@ -8,7 +8,7 @@ import { LoginAnswer, TokenCodeAnswer } from '@/common/records/account/account-a
 import { RegisterBean } from '@/common/records/account/register-bean'
 import { Session } from '@/common/session/session'
 import { AppDialog } from '@/dialog/app-dialog'
-import { OrvaneEventBusUtils } from '@/utils/orvane-event-bus-utils'
+import { OrvaneEventBusUtils } from '@/common/event/orvane-event-bus-utils'
 import { endSignIn } from './account-session'
 import { openNamed, replaceNamed } from './open-named'
 

@@ -49,9 +49,7 @@ export class LoginController extends BaseController {
   backMethond(): void {
     if (this.type === 'home') {
       if (Deps.isRegistered(HomeController)) {
-        const home = Deps.find(HomeController)
-        home.bottomTabIndex.value = 0
-        home.update()
+        Deps.find(HomeController).bottomTabIndex = 0
       }
       Nav.untilFirst()
     } else {

@@ -9,7 +9,7 @@ import { signedBody } from '@/common/net/signed-body'
 import { Session } from '@/common/session/session'
 import { AppDialog } from '@/dialog/app-dialog'
 import { LogUtil } from '@/utils/log-util'
-import { OrvaneEventBusUtils } from '@/utils/orvane-event-bus-utils'
+import { OrvaneEventBusUtils } from '@/common/event/orvane-event-bus-utils'
 import { failureText } from './failure-text'
 
 export interface RealNameArgs {

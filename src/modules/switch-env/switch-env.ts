@@ -1,0 +1,43 @@
+import { lazyView } from '@/base/lazy-view'
+import { Nav } from '@/base/navigator'
+import { BasePage } from '@/base/page'
+import { Session } from '@/common/session/session'
+import { WSocket } from '@/common/websocket/w-socket'
+import { PrefKeys, SpUtils } from '@/utils/sp-utils'
+import { rebuildApp } from '@/base/app-rebuild'
+
+const SwitchEnvView = lazyView(() => import('./SwitchEnv.vue'))
+
+export const ENV_CHOICES = [
+  { value: 1, label: '生产环境' },
+  { value: 2, label: '系统环境' },
+  { value: 3, label: '集成环境' },
+] as const
+
+/** The environment switch page, pushed without a route name. */
+export class SwitchEnv extends BasePage {
+  constructor() {
+    super('SwitchEnv', SwitchEnvView)
+  }
+}
+
+export function openSwitchEnv(): Promise<unknown> {
+  return Nav.to(() => new SwitchEnv())
+}
+
+export function storedEnvChoice(): number {
+  return SpUtils.getInt(PrefKeys.chooseEnv) ?? 1
+}
+
+/**
+ * Stores the choice and signs the user out (no sign-out event: the new environment only takes
+ * effect in a new process), closes the page and rebuilds the application. The push socket is closed
+ * first, so that no connection keeps the old session's token.
+ */
+export async function confirmEnvChoice(value: number): Promise<void> {
+  WSocket.closeAll()
+  await SpUtils.setInt(PrefKeys.chooseEnv, value)
+  await Session.clear()
+  Nav.back()
+  rebuildApp()
+}
