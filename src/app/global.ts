@@ -4,6 +4,7 @@ import { readDeviceInfo, type DeviceInfo } from '@/platform/device-info'
 import { lockPortrait } from '@/platform/orientation'
 import { isAndroid } from '@/platform/platform'
 import { applyAndroidSystemBars } from '@/platform/system-bars'
+import { pinTextZoom } from '@/platform/text-zoom'
 import { LogUtil } from '@/utils/log-util'
 import { PackageInfoUtils } from '@/utils/package-info-utils'
 import { Session } from '@/common/session/session'
@@ -20,6 +21,7 @@ export class Global {
     await Session.open()
     await PackageInfoUtils.getInstance()
     await Global.setSystemUi()
+    await pinTextZoom()
     await OrvaneConfig.get().iniConfig()
     Global.debugWebView()
     if (isAndroid()) {

@@ -14,6 +14,7 @@ import { appServiceFactories } from './app-services'
 import { installDesignCanvas } from '@/utils/design-canvas'
 import { Global } from './global'
 import { onRouteChanged } from './route-observer'
+import { pageBack } from './page-back'
 import { exposeForTests } from '@/utils/test-hooks'
 import MyApp from './MyApp.vue'
 import './app.css'
@@ -27,7 +28,7 @@ export async function startApp(selector = '#app'): Promise<App> {
   Nav.setRoutes(AppRoutes.routes)
   Nav.setObserver(onRouteChanged)
   Nav.start('/', homePage.route.page, new homePage.Binding())
-  BackDispatcher.setPageBack(() => Nav.back())
+  BackDispatcher.setPageBack(() => pageBack())
   listenBackButton(() => BackDispatcher.press())
   startAppLifecycle()
 

@@ -9,9 +9,6 @@ export function isSessionExpiredCode(code: string): boolean {
   return code === '0001' || (code.includes('0001') && !code.includes('.0001'))
 }
 
-// The sign-in page this client opened and that is still open: requests that expire together open it once.
-let openedLogin: Promise<unknown> | null = null
-
 /** Ends the session the backend declared expired: overlay, event, stored keys, then the sign-in page. */
 export async function endExpiredSession(): Promise<void> {
   feedback().hideLoading()
@@ -21,22 +18,12 @@ export async function endExpiredSession(): Promise<void> {
   openLoginOnce()
 }
 
+// Not when the sign-in page is the current route: requests that expire together open it once, since
+// the first push puts it on top at once. A sign-in page further down the stack does not count.
 function openLoginOnce(): void {
-  if (openedLogin) return
   try {
-    const shown = feedback().openSignIn()
-    if (!shown) return
-    const opened = Promise.resolve(shown)
-    openedLogin = opened
-    void opened.finally(() => {
-      if (openedLogin === opened) openedLogin = null
-    })
+    void feedback().openSignIn()
   } catch (error) {
     LogUtil.e(`打开登录页失败: ${String(error)}`)
   }
-}
-
-/** For tests: forget the sign-in page opened before. */
-export function resetSessionExpiryForTest(): void {
-  openedLogin = null
 }

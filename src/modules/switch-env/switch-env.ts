@@ -3,6 +3,7 @@ import { Nav } from '@/base/navigator'
 import { BasePage } from '@/base/page'
 import { Session } from '@/common/session/session'
 import { WSocket } from '@/common/websocket/w-socket'
+import { OrvaneConfig } from '@/configs/orvane-config'
 import { PrefKeys, SpUtils } from '@/utils/sp-utils'
 import { rebuildApp } from '@/base/app-rebuild'
 
@@ -25,8 +26,18 @@ export function openSwitchEnv(): Promise<unknown> {
   return Nav.to(() => new SwitchEnv())
 }
 
-export function storedEnvChoice(): number {
-  return SpUtils.getInt(PrefKeys.chooseEnv) ?? 1
+const isChoice = (value: number | null): value is number =>
+  ENV_CHOICES.some((choice) => choice.value === value)
+
+/**
+ * The environment in use, which the page starts with: the stored choice, else the build's own
+ * environment (production for any other value), so that confirming without a change moves nobody.
+ */
+export function envChoiceInUse(): number {
+  const stored = SpUtils.getInt(PrefKeys.chooseEnv)
+  if (isChoice(stored)) return stored
+  const built = OrvaneConfig.get().orvaneEnv
+  return isChoice(built) ? built : 1
 }
 
 /**

@@ -108,8 +108,40 @@ describe('configuration asset', () => {
     ['ORVANE_ENV: 2.5\nFRONT_URL: {}'],
     ['ORVANE_ENV: 2\nFRONT_URL: text'],
     ['ORVANE_ENV: 2'],
+    ['ORVANE_ENV: 2\nFRONT_URL:\n  PRO: a\n  SIT: c\n'],
+    ['ORVANE_ENV: 1\nFRONT_URL:\n  PRO: a\n  UAT: b\n'],
+    ['ORVANE_ENV: 3\nFRONT_URL:\n  PRO: a\n  UAT: b\n  SIT: ""\n'],
+    ['ORVANE_ENV: 3\nFRONT_URL:\n  PRO: a\n  UAT: 2\n  SIT: c\n'],
   ])('rejects %j', (text) => {
     expect(() => decodeConfig(text)).toThrow()
+  })
+
+  const asset = (urls: Record<string, string>): string =>
+    `ORVANE_ENV: 1\nFRONT_URL:\n${Object.entries(urls)
+      .map(([key, url]) => `  ${key}: ${url}\n`)
+      .join('')}`
+
+  it.each([
+    ['plain http', { ...FRONT_URL, PRO: 'http://app.example.com/kestrel-cli-front' }],
+    [
+      'a plain-http test environment',
+      { ...FRONT_URL, SIT: 'http://test1.localhost:38080/kestrel-cli-front' },
+    ],
+    ['no scheme', { ...FRONT_URL, UAT: 'yy.example.com/kestrel-cli-front' }],
+  ])('refuses %s at start when only https is allowed', async (_kind, urls) => {
+    const config = OrvaneConfig.get()
+    config.useConfig({})
+    await expect(config.iniConfig(() => Promise.resolve(asset(urls)), true)).rejects.toThrow(/https/)
+    expect(config.configMap).toEqual({})
+  })
+
+  it('accepts https addresses when only https is allowed, and plain http otherwise', async () => {
+    const config = OrvaneConfig.get()
+    await config.iniConfig(() => Promise.resolve(asset(FRONT_URL)), true)
+    expect(config.configMap.FRONT_URL).toEqual(FRONT_URL)
+    const local = { ...FRONT_URL, PRO: 'http://app.localhost:38080/kestrel-cli-front' }
+    await config.iniConfig(() => Promise.resolve(asset(local)), false)
+    expect(config.configMap.FRONT_URL).toEqual(local)
   })
 })
 

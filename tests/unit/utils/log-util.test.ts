@@ -59,6 +59,17 @@ describe('LogUtil.e', () => {
     ['key: value text', '{passWord: 654321, ctfIdc: 110101199001011234}', '{passWord: ***, ctfIdc: ***}'],
     ['an address', 'connect ws://h:1/ws/server?tokenId=T0KEN now', 'connect ws://h:1/ws/server?*** now'],
     ['a neighbouring key', 'nftTokenId=88', 'nftTokenId=88'],
+    ['a full-width colon', '登录 tgt：T0KEN 失败', '登录 tgt：*** 失败'],
+    ['an identity number in free text', '实名 110101199001011234 失败', '实名 *** 失败'],
+    ['an identity number ending in X', 'id=11010119900101123X;', 'id=***;'],
+    ['an identity number next to letters', 'ID11010119900101123x号', 'ID***号'],
+    [
+      'longer and shorter digit runs',
+      '1101011990010112345 11010119900101123',
+      '1101011990010112345 11010119900101123',
+    ],
+    ['a bare value with a backslash', 'tgt=\\T0KEN rest', 'tgt=*** rest'],
+    ['an unterminated quoted value', '{"tgt":"T0KEN', '{"tgt":"***"'],
   ])('masks secrets in %s', (_kind, message, printed) => {
     LogUtil.e(message, { isShowCodeLine: false })
     expect(lines).toEqual([`❤️ e | ${printed}`])
@@ -79,6 +90,20 @@ describe('LogUtil.e', () => {
     const started = performance.now()
     LogUtil.e(message, { isShowCodeLine: false })
     expect(performance.now() - started).toBeLessThan(1000)
+    expect(lines.join('')).not.toContain('T0KEN')
+  })
+
+  it.each([
+    ['backslashes', '\\'.repeat(200_000)],
+    ['backslashes after a quoted key', `"tgt":${'\\'.repeat(200_000)}`],
+    ['quotes and backslashes', '\\"'.repeat(100_000)],
+    ['scheme separators without a query', 'a://'.repeat(50_000)],
+    ['keys without values', 'tgt '.repeat(50_000)],
+    ['digits', '1'.repeat(200_000)],
+  ])('masks a long run of %s in linear time', (_kind, message) => {
+    const started = performance.now()
+    LogUtil.e(`${message} tokenId=T0KEN`, { isShowCodeLine: false })
+    expect(performance.now() - started).toBeLessThan(500)
     expect(lines.join('')).not.toContain('T0KEN')
   })
 

@@ -15,6 +15,7 @@ const TAB_PATH = '/v1/cms/queryTab'
 let net: NetFixture
 let feedback: ReturnType<typeof watchFeedback>
 let openLogin: ReturnType<typeof vi.spyOn>
+let currentRoute: string
 let logOuts: number
 let stopListening: () => void
 
@@ -27,8 +28,13 @@ beforeEach(async () => {
   await net.control.reset()
   await signedIn()
   feedback = watchFeedback()
-  // The sign-in page stays open (the promise of its result never settles).
-  openLogin = vi.spyOn(Nav, 'toNamed').mockImplementation(() => new Promise(() => {}))
+  // The sign-in page goes on top and stays open (the promise of its result never settles).
+  currentRoute = '/'
+  vi.spyOn(Nav, 'currentName', 'get').mockImplementation(() => currentRoute)
+  openLogin = vi.spyOn(Nav, 'toNamed').mockImplementation((name: string) => {
+    currentRoute = name
+    return new Promise(() => {})
+  })
   logOuts = 0
   stopListening = eventBus.on(LogOutEvent, () => logOuts++)
   Loading.show()
@@ -111,11 +117,20 @@ describe('envelope codes', () => {
   })
 
   it('does not open the sign-in page again while it is the current page', async () => {
-    vi.spyOn(Nav, 'currentName', 'get').mockReturnValue('/login')
+    currentRoute = '/login'
     await net.control.override(TAB_PATH, { code: '0001' })
     await settle(tabs())
     expect(openLogin).not.toHaveBeenCalled()
     expect(Session.tgt).toBeNull()
+  })
+
+  it('opens the sign-in page again for a later expiry while the earlier one is below the current page', async () => {
+    await net.control.override(TAB_PATH, { code: '0001' })
+    await settle(tabs())
+    expect(openLogin).toHaveBeenCalledTimes(1)
+    currentRoute = '/register'
+    await settle(tabs())
+    expect(openLogin).toHaveBeenCalledTimes(2)
   })
 
   it('opens the sign-in page again for a later expiry once the first one was closed', async () => {

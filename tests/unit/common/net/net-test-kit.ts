@@ -2,7 +2,6 @@ import { vi } from 'vitest'
 import { FixtureControlClient } from '../../../../fixture/control-client'
 import { startFixture, type FixtureHandle } from '../../../../fixture/server'
 import { Http } from '@/common/net/http'
-import { resetSessionExpiryForTest } from '@/common/net/session-expiry'
 import { Loading } from '@/dialog/loading'
 import { Toast } from '@/dialog/toast'
 import { MemoryKeyValueStore } from '@/platform/key-value-store'
@@ -27,7 +26,6 @@ export async function startNetFixture(timeoutMs?: number): Promise<NetFixture> {
 
 /** The toast and the overlay, watched without drawing anything. */
 export function watchFeedback() {
-  resetSessionExpiryForTest()
   return {
     toast: vi.spyOn(Toast, 'show').mockImplementation(() => {}),
     cancelToast: vi.spyOn(Toast, 'cancel').mockImplementation(() => {}),

@@ -69,6 +69,31 @@ describe('the banner carousel', () => {
     wrapper.unmount()
   })
 
+  it.each([
+    ['a shorter list', ['https://cdn.test/x.png', 'https://cdn.test/y.png'], 0, 1],
+    [
+      'a different list of the same length',
+      ['1', '2', '3', '4'].map((n) => `https://cdn.test/n${n}.png`),
+      0,
+      1,
+    ],
+    ['the same banners again', ['a', 'b', 'c', 'd'].map((n) => `https://cdn.test/${n}.png`), 3, 0],
+  ])('after %s the lit dot and the banner shown agree', async (_kind, pictures, index, next) => {
+    const list = (urls: string[]) => urls.map((picUrl) => banner({ picUrl }))
+    const wrapper = mountBanner(list(['a', 'b', 'c', 'd'].map((n) => `https://cdn.test/${n}.png`)))
+    await vi.advanceTimersByTimeAsync(3 * 3_100)
+    expect(home.bannerIndex).toBe(3)
+    await wrapper.setProps({ bannerList: list(pictures) })
+    await flushPromises()
+    const current = () =>
+      wrapper.findAll('.common-banner__dot').findIndex((dot) => dot.classes('common-banner__dot--current'))
+    expect([home.bannerIndex, current()]).toEqual([index, index])
+    // the next turn goes on from the banner shown
+    await vi.advanceTimersByTimeAsync(3_100)
+    expect(home.bannerIndex).toBe(next)
+    wrapper.unmount()
+  })
+
   it('a tap opens the banner address in the web page and pauses the videos; the built-in one opens nothing', async () => {
     const wrapper = mountBanner([
       banner({ picUrl: 'default' }),
