@@ -48,6 +48,7 @@ async function exposeDevHandles(): Promise<void> {
     { Deps },
     { OrvaneConfig },
     { SpUtils },
+    { Session },
     { openSwitchEnv },
     { openBrokenPage },
     { feedbackHarness },
@@ -55,6 +56,7 @@ async function exposeDevHandles(): Promise<void> {
     import('@/base/container'),
     import('@/configs/orvane-config'),
     import('@/utils/sp-utils'),
+    import('@/common/session/session'),
     import('@/modules/switch-env/switch-env'),
     import('./dev-pages'),
     import('./dev-feedback'),
@@ -65,6 +67,7 @@ async function exposeDevHandles(): Promise<void> {
   exposeForTests('Deps', Deps)
   exposeForTests('config', OrvaneConfig.get())
   exposeForTests('SpUtils', SpUtils)
+  exposeForTests('Session', Session)
   exposeForTests('openSwitchEnv', openSwitchEnv)
   exposeForTests('openBrokenPage', openBrokenPage)
   exposeForTests('back', () => BackDispatcher.press())

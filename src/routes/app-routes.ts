@@ -5,9 +5,8 @@ import { categoryPage } from '@/modules/home/category-page'
 import { homePage } from '@/modules/home/home-page'
 import { searchPage } from '@/modules/home/search-page'
 import { secondaryCategoryPage } from '@/modules/home/secondary-category-page'
-import { LoginBinding } from '@/modules/mine/bindings/login-binding'
 import { orderDetailPage, orderPage, payResultPage, paySelectPage } from '@/modules/mine/order-pages'
-import { LoginView } from '@/modules/mine/views/login-view'
+import { getCodePage, loginPage, realNamePage, registerPage } from '@/modules/mine/views/account-pages'
 import { webPage } from '@/modules/web/web-page'
 
 /** The route table, in its fixed order: the page declarations (and the pages still to be declared). */
@@ -18,7 +17,10 @@ export const AppRoutes = {
     { name: '/detail', page: () => new DetailPage('', 1140), binding: () => new DetailBinding() },
     categoryPage.route,
     secondaryCategoryPage.route,
-    { name: '/login', page: () => new LoginView(), binding: () => new LoginBinding() },
+    loginPage.route,
+    registerPage.route,
+    getCodePage.route,
+    realNamePage.route,
     payResultPage.route,
     paySelectPage.route,
     orderPage.route,
