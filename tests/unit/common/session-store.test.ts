@@ -5,13 +5,17 @@ import { MemoryKeyValueStore } from '@/platform/key-value-store'
 // The device plugins, simulated: the secure storage and the plain preferences, each a map.
 const secure = vi.hoisted(() => new Map<string, string>())
 const prefs = vi.hoisted(() => new Map<string, string>())
+// The plugin's key prefix is one setting for the whole app.
+const keyPrefix = vi.hoisted(() => ({ value: '' }))
 vi.mock('@aparajita/capacitor-secure-storage', () => ({
+  KeychainAccess: { afterFirstUnlockThisDeviceOnly: 1 },
   SecureStorage: {
-    setKeyPrefix: vi.fn(async () => {}),
+    setKeyPrefix: vi.fn(async (prefix: string) => void (keyPrefix.value = prefix)),
+    setDefaultKeychainAccess: vi.fn(async () => {}),
     setSynchronize: vi.fn(async () => {}),
-    getItem: vi.fn(async (key: string) => secure.get(key) ?? null),
-    setItem: vi.fn(async (key: string, value: string) => void secure.set(key, value)),
-    removeItem: vi.fn(async (key: string) => void secure.delete(key)),
+    getItem: vi.fn(async (key: string) => secure.get(keyPrefix.value + key) ?? null),
+    setItem: vi.fn(async (key: string, value: string) => void secure.set(keyPrefix.value + key, value)),
+    removeItem: vi.fn(async (key: string) => void secure.delete(keyPrefix.value + key)),
   },
 }))
 vi.mock('@capacitor/preferences', () => ({
@@ -24,6 +28,7 @@ vi.mock('@capacitor/preferences', () => ({
 }))
 
 beforeEach(() => {
+  keyPrefix.value = ''
   secure.clear()
   prefs.clear()
 })
@@ -100,5 +105,24 @@ describe('the secure store of a device', () => {
         ['userId', '"U7"'],
       ]),
     )
+  })
+})
+
+describe('the keychain of a device beside the session store', () => {
+  it('keeps its own items apart, whichever store set the plugin up last', async () => {
+    vi.resetModules()
+    const { DeviceSecureStore } = await import('@/platform/secure-storage')
+    const { DeviceKeychain } = await import('@/platform/keychain-device')
+    const store = new DeviceSecureStore(SESSION_KEYS)
+    const keychain = new DeviceKeychain()
+    await store.set('userId', 'U-session')
+    await keychain.put('userId', 'U-order')
+    await keychain.put('orderNo', 'O1')
+    await store.remove('userId')
+    expect(await keychain.get('userId')).toBe('U-order')
+    expect([...(await store.loadAll()).keys()]).toEqual([])
+    await store.set('tgt', 'T1')
+    expect(await keychain.get('orderNo')).toBe('O1')
+    expect((await store.loadAll()).get('tgt')).toBe('T1')
   })
 })
