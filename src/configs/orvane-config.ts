@@ -1,4 +1,4 @@
-import { parse } from 'yaml'
+import { load } from 'js-yaml'
 import { readPackageInfo, type PackageInfo } from '@/platform/package-info'
 import { LogUtil } from '@/utils/log-util'
 import { PrefKeys, SpUtils } from '@/utils/sp-utils'
@@ -83,7 +83,7 @@ export class OrvaneConfig {
 
 /** Checks the asset's shape: `ORVANE_ENV` an integer and `FRONT_URL` a map. */
 export function decodeConfig(text: string): Record<string, unknown> {
-  const root: unknown = parse(text)
+  const root: unknown = load(text)
   if (root === null || typeof root !== 'object' || Array.isArray(root)) {
     throw new Error('The configuration asset is not a map')
   }
