@@ -11,13 +11,17 @@ import { PrefKeys, SpUtils } from '@/utils/sp-utils'
 export class Global {
   static deviceInfo: DeviceInfo | null = null
 
-  /** The start-up steps before the root view, each awaited before the next. */
-  static async init(): Promise<void> {
+  /**
+   * The start-up steps before the root view, each awaited before the next; `afterConfig` runs as
+   * soon as the configuration is read (the first moment the backend's address is known).
+   */
+  static async init(afterConfig?: () => void): Promise<void> {
     await lockPortrait()
     await SpUtils.getInstance()
     await PackageInfoUtils.getInstance()
     await Global.setSystemUi()
     await OrvaneConfig.get().iniConfig()
+    afterConfig?.()
     Global.debugWebView()
     if (isAndroid()) {
       Global.deviceInfo = await readDeviceInfo()

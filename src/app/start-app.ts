@@ -7,6 +7,9 @@ import { listenBackButton } from '@/platform/back-button'
 import { AppRoutes } from '@/routes/app-routes'
 import { HomePage } from '@/modules/home/views/home-page'
 import { HomeBinding } from '@/modules/home/bindings/home-binding'
+import { startHomeRequests } from '@/modules/home/controllers/home-controller'
+import { FirstScreen } from '@/modules/home/controllers/first-screen'
+import { loadLazyDialogs } from '@/dialog/lazy-dialog'
 import { LogUtil } from '@/utils/log-util'
 import { installDesignCanvas } from './design-canvas'
 import { Global } from './global'
@@ -17,7 +20,7 @@ import './app.css'
 
 /** Start-up: the platform steps in order, then the root view with the home page as first route. */
 export async function startApp(selector = '#app'): Promise<App> {
-  await Global.init()
+  await Global.init(startHomeRequests)
 
   Nav.setRoutes(AppRoutes.routes)
   Nav.setObserver(onRouteChanged)
@@ -32,9 +35,23 @@ export async function startApp(selector = '#app'): Promise<App> {
   const host = document.querySelector<HTMLElement>(selector)
   if (host) installDesignCanvas(host)
   app.mount(selector)
-  prefetchLazyViews()
+  // Other pages' code is fetched once the first screen is there, so it never competes with it.
+  void Promise.race([FirstScreen.shown, delay(PREFETCH_AT_THE_LATEST_MS)]).then(() => {
+    prefetchLazyViews()
+    whenIdle(() => void loadLazyDialogs())
+  })
   if (import.meta.env.DEV) await exposeDevHandles()
   return app
+}
+
+/** A home page whose first banner never loads still gets the other pages' code after this. */
+const PREFETCH_AT_THE_LATEST_MS = 5000
+
+const delay = (ms: number) => new Promise<void>((done) => setTimeout(done, ms))
+
+function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 3000 })
+  else setTimeout(fn, 1500)
 }
 
 async function exposeDevHandles(): Promise<void> {

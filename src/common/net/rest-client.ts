@@ -1,30 +1,38 @@
-import { ServiceTimeBean } from '@/modules/common/service-time-bean'
-import { CalendarBean } from '@/modules/calendar/models/calendar-model'
-import { CollectionMarketModel } from '@/modules/calendar/models/collection-market-model'
-import { MarketCategoryModel } from '@/modules/calendar/models/market-category-model'
-import { DetailBean } from '@/modules/detail/models/detail-model'
-import { NftSeriesInfoBean } from '@/modules/detail/models/nft-series-info-bean'
-import { PreviewDetailBean } from '@/modules/detail/models/preview-detail-model'
+import type { ServiceTimeBean } from '@/modules/common/service-time-bean'
+import type { CalendarBean } from '@/modules/calendar/models/calendar-model'
+import type { CollectionMarketModel } from '@/modules/calendar/models/collection-market-model'
+import type { MarketCategoryModel } from '@/modules/calendar/models/market-category-model'
+import type { DetailBean } from '@/modules/detail/models/detail-model'
+import type { NftSeriesInfoBean } from '@/modules/detail/models/nft-series-info-bean'
+import type { PreviewDetailBean } from '@/modules/detail/models/preview-detail-model'
 import { BannerModel } from '@/modules/home/models/banner-model'
-import { CollectionSeriesBean } from '@/modules/home/models/collection-series-bean'
+import type { CollectionSeriesBean } from '@/modules/home/models/collection-series-bean'
 import { HomeNotice } from '@/modules/home/models/home-notice'
-import { MyMessageModel } from '@/modules/message/models/my-message-model'
-import { AddressModel } from '@/modules/mine/models/address-model'
-import { AirCommonModel } from '@/modules/mine/models/air-drop-model'
-import { MyCollectionModel } from '@/modules/mine/models/my-collection-model'
-import { OrderCommonMode } from '@/modules/mine/models/order-common-mode'
-import { OrderMode } from '@/modules/mine/models/order-mode'
-import { PresentCommonModel, PresentModel } from '@/modules/mine/models/present-model'
-import { QuonRegion } from '@/modules/mine/models/quon-region'
+import type { MyMessageModel } from '@/modules/message/models/my-message-model'
+import type { AddressModel } from '@/modules/mine/models/address-model'
+import type { AirCommonModel } from '@/modules/mine/models/air-drop-model'
+import type { MyCollectionModel } from '@/modules/mine/models/my-collection-model'
+import type { OrderCommonMode } from '@/modules/mine/models/order-common-mode'
+import type { OrderMode } from '@/modules/mine/models/order-mode'
+import type { PresentCommonModel, PresentModel } from '@/modules/mine/models/present-model'
+import type { QuonRegion } from '@/modules/mine/models/quon-region'
 import type { RegisterBean } from '@/modules/mine/models/register-bean'
-import { SearchLianCommonModel } from '@/modules/mine/models/search-lian-common-model'
-import { RecommendBean } from '@/modules/recommend/models/recommend-model'
-import { AppUpgradeBean } from '@/modules/upgrade/app-upgrade-bean'
-import { Result, type PayloadReader } from './bean/result'
+import type { SearchLianCommonModel } from '@/modules/mine/models/search-lian-common-model'
+import type { RecommendBean } from '@/modules/recommend/models/recommend-model'
+import type { AppUpgradeBean } from '@/modules/upgrade/app-upgrade-bean'
+import { Result } from './bean/result'
 import type { JsonObject } from './bean/json-read'
 import type { Http } from './http'
 import type { HttpMethod, QueryValue } from './http-types'
-import { listOf, model, PayloadDecodeError, raw } from './payload-readers'
+import {
+  lazyList,
+  lazyModel,
+  listOf,
+  PayloadDecodeError,
+  raw,
+  resolveReader,
+  type ReaderSource,
+} from './payload-readers'
 
 /** A POST body: the caller's entries, sent in the caller's order with nothing added. */
 export type PostBody = Record<string, unknown>
@@ -48,7 +56,14 @@ export class RestClient {
   // Orders and payment
 
   getOrderList(body: PostBody): Promise<Result<OrderCommonMode>> {
-    return this.post('/nftSoa/v1/order/orderQuery', body, model(OrderCommonMode.fromJson))
+    return this.post(
+      '/nftSoa/v1/order/orderQuery',
+      body,
+      lazyModel(
+        () => import('@/modules/mine/models/order-common-mode'),
+        (m) => m.OrderCommonMode.fromJson,
+      ),
+    )
   }
 
   /** Keys read from `data`: `orderNo`, `payOrderNo`, `iosProductId`, `param`. */
@@ -67,7 +82,14 @@ export class RestClient {
   }
 
   getOrderDetail(body: PostBody): Promise<Result<OrderMode>> {
-    return this.post('/nftSoa/v1/order/orderDetail', body, model(OrderMode.fromJson))
+    return this.post(
+      '/nftSoa/v1/order/orderDetail',
+      body,
+      lazyModel(
+        () => import('@/modules/mine/models/order-mode'),
+        (m) => m.OrderMode.fromJson,
+      ),
+    )
   }
 
   /** Keys read from `data`: `errorCode` ("0000", "0001", "0002"), `errorMessage`. */
@@ -98,7 +120,10 @@ export class RestClient {
     return this.get(
       '/v1/cms/queryMarketCategory',
       [['parentId', parentId]],
-      listOf(MarketCategoryModel.fromJson),
+      lazyList(
+        () => import('@/modules/calendar/models/market-category-model'),
+        (m) => m.MarketCategoryModel.fromJson,
+      ),
     )
   }
 
@@ -118,22 +143,46 @@ export class RestClient {
       ['sellState', sellState],
       ['searchKeyWord', searchKeyWord],
     ]
-    return this.get('/nftSoa/v2/nfts/nftsInCategory', query, listOf(CollectionMarketModel.fromJson))
+    return this.get(
+      '/nftSoa/v2/nfts/nftsInCategory',
+      query,
+      lazyList(
+        () => import('@/modules/calendar/models/collection-market-model'),
+        (m) => m.CollectionMarketModel.fromJson,
+      ),
+    )
   }
 
   launchCalendar(index: QueryValue): Promise<Result<CalendarBean[]>> {
-    return this.get('/nftSoa/v2/nfts/launchCalendar', [['index', index]], listOf(CalendarBean.fromJson))
+    return this.get(
+      '/nftSoa/v2/nfts/launchCalendar',
+      [['index', index]],
+      lazyList(
+        () => import('@/modules/calendar/models/calendar-model'),
+        (m) => m.CalendarBean.fromJson,
+      ),
+    )
   }
 
   recommendsTab(index: QueryValue): Promise<Result<RecommendBean[]>> {
-    return this.get('/nftSoa/v2/nftSeries/recommendsTab', [['index', index]], listOf(RecommendBean.fromJson))
+    return this.get(
+      '/nftSoa/v2/nftSeries/recommendsTab',
+      [['index', index]],
+      lazyList(
+        () => import('@/modules/recommend/models/recommend-model'),
+        (m) => m.RecommendBean.fromJson,
+      ),
+    )
   }
 
   reqCollectionSeriesInfo(nftSeriesNo: QueryValue): Promise<Result<NftSeriesInfoBean>> {
     return this.get(
       '/nftSoa/v2/nftSeries/nftSeriesInfoDetail',
       [['nftSeriesNo', nftSeriesNo]],
-      model(NftSeriesInfoBean.fromJson),
+      lazyModel(
+        () => import('@/modules/detail/models/nft-series-info-bean'),
+        (m) => m.NftSeriesInfoBean.fromJson,
+      ),
     )
   }
 
@@ -142,7 +191,14 @@ export class RestClient {
       ['index', index],
       ['nftSeriesNo', nftSeriesNo],
     ]
-    return this.get('/nftSoa/v2/nftSeries/nftsInSeries', query, model(CollectionSeriesBean.fromJson))
+    return this.get(
+      '/nftSoa/v2/nftSeries/nftsInSeries',
+      query,
+      lazyModel(
+        () => import('@/modules/home/models/collection-series-bean'),
+        (m) => m.CollectionSeriesBean.fromJson,
+      ),
+    )
   }
 
   /** The first page of a series as a page envelope; its items are in `nftsInSeries`. */
@@ -151,11 +207,25 @@ export class RestClient {
       ['nftSeriesNo', nftSeriesNo],
       ['index', 0],
     ]
-    return this.get('/nftSoa/v2/nftSeries/nftsInSeries', query, model(OrderCommonMode.fromJson))
+    return this.get(
+      '/nftSoa/v2/nftSeries/nftsInSeries',
+      query,
+      lazyModel(
+        () => import('@/modules/mine/models/order-common-mode'),
+        (m) => m.OrderCommonMode.fromJson,
+      ),
+    )
   }
 
   noLoginNftDetails(nftInfoNo: QueryValue): Promise<Result<DetailBean>> {
-    return this.get('/nftSoa/v2/nfts/nftDetails', [['nftInfoNo', nftInfoNo]], model(DetailBean.fromJson))
+    return this.get(
+      '/nftSoa/v2/nfts/nftDetails',
+      [['nftInfoNo', nftInfoNo]],
+      lazyModel(
+        () => import('@/modules/detail/models/detail-model'),
+        (m) => m.DetailBean.fromJson,
+      ),
+    )
   }
 
   commodityDetail(nftInfoNo: QueryValue, tokenId: string): Promise<Result<DetailBean>> {
@@ -163,7 +233,14 @@ export class RestClient {
       ['nftInfoNo', nftInfoNo],
       ['tokenId', tokenId],
     ]
-    return this.get('/nftSoa/v1/mine/nftDetailsLogin', query, model(DetailBean.fromJson))
+    return this.get(
+      '/nftSoa/v1/mine/nftDetailsLogin',
+      query,
+      lazyModel(
+        () => import('@/modules/detail/models/detail-model'),
+        (m) => m.DetailBean.fromJson,
+      ),
+    )
   }
 
   nftPreview(
@@ -176,7 +253,14 @@ export class RestClient {
       ['previewNo', previewNo],
       ['tokenId', tokenId],
     ]
-    return this.get('/nftSoa/v1/nfts/preview', query, model(PreviewDetailBean.fromJson))
+    return this.get(
+      '/nftSoa/v1/nfts/preview',
+      query,
+      lazyModel(
+        () => import('@/modules/detail/models/preview-detail-model'),
+        (m) => m.PreviewDetailBean.fromJson,
+      ),
+    )
   }
 
   /** `action`: "imc" to follow, "dnc" to stop following; only the code decides. */
@@ -191,7 +275,14 @@ export class RestClient {
   }
 
   getServiceTime(): Promise<Result<ServiceTimeBean>> {
-    return this.get('/nftSoaService/TimeService/getTimeNow', [], model(ServiceTimeBean.fromJson))
+    return this.get(
+      '/nftSoaService/TimeService/getTimeNow',
+      [],
+      lazyModel(
+        () => import('@/modules/common/service-time-bean'),
+        (m) => m.ServiceTimeBean.fromJson,
+      ),
+    )
   }
 
   // Collection, gifts, airdrops and chain lookup
@@ -202,7 +293,14 @@ export class RestClient {
       ['userId', userId],
       ['tokenId', tokenId],
     ]
-    return this.get('/nftSoa/v1/mine/purchasedNftList', query, listOf(MyCollectionModel.fromJson))
+    return this.get(
+      '/nftSoa/v1/mine/purchasedNftList',
+      query,
+      lazyList(
+        () => import('@/modules/mine/models/my-collection-model'),
+        (m) => m.MyCollectionModel.fromJson,
+      ),
+    )
   }
 
   myBuyCommodityDetail(tokenId: string, nftHash: QueryValue): Promise<Result<MyCollectionModel[]>> {
@@ -211,7 +309,14 @@ export class RestClient {
       ['tokenId', tokenId],
       ['nftHash', nftHash],
     ]
-    return this.get('/nftSoa/v1/mine/purchasedNftList', query, listOf(MyCollectionModel.fromJson))
+    return this.get(
+      '/nftSoa/v1/mine/purchasedNftList',
+      query,
+      lazyList(
+        () => import('@/modules/mine/models/my-collection-model'),
+        (m) => m.MyCollectionModel.fromJson,
+      ),
+    )
   }
 
   /** Followed items, in the page envelope's `eventDataList`. */
@@ -221,35 +326,91 @@ export class RestClient {
       ['index', index],
       ['tokenId', tokenId],
     ]
-    return this.get('/nftSoa/v1/mine/myFoucs', query, model(OrderCommonMode.fromJson))
+    return this.get(
+      '/nftSoa/v1/mine/myFoucs',
+      query,
+      lazyModel(
+        () => import('@/modules/mine/models/order-common-mode'),
+        (m) => m.OrderCommonMode.fromJson,
+      ),
+    )
   }
 
   presentMethond(body: PostBody): Promise<Result<PresentModel>> {
-    return this.post('/nftSoa/v1/donation/donation', body, model(PresentModel.fromJson))
+    return this.post(
+      '/nftSoa/v1/donation/donation',
+      body,
+      lazyModel(
+        () => import('@/modules/mine/models/present-model'),
+        (m) => m.PresentModel.fromJson,
+      ),
+    )
   }
 
   chePresentMethond(body: PostBody): Promise<Result<PresentModel>> {
-    return this.post('/nftSoa/v1/donation/donationCancel', body, model(PresentModel.fromJson))
+    return this.post(
+      '/nftSoa/v1/donation/donationCancel',
+      body,
+      lazyModel(
+        () => import('@/modules/mine/models/present-model'),
+        (m) => m.PresentModel.fromJson,
+      ),
+    )
   }
 
   donationOrderList(body: PostBody): Promise<Result<PresentCommonModel>> {
-    return this.post('/nftSoa/v1/donation/donationOrderQuery', body, model(PresentCommonModel.fromJson))
+    return this.post(
+      '/nftSoa/v1/donation/donationOrderQuery',
+      body,
+      lazyModel(
+        () => import('@/modules/mine/models/present-model'),
+        (m) => m.PresentCommonModel.fromJson,
+      ),
+    )
   }
 
   donationOrderDetail(body: PostBody): Promise<Result<PresentModel>> {
-    return this.post('/nftSoa/v1/donation/donationOrderDetail', body, model(PresentModel.fromJson))
+    return this.post(
+      '/nftSoa/v1/donation/donationOrderDetail',
+      body,
+      lazyModel(
+        () => import('@/modules/mine/models/present-model'),
+        (m) => m.PresentModel.fromJson,
+      ),
+    )
   }
 
   dropQuery(body: PostBody): Promise<Result<AirCommonModel>> {
-    return this.post('/nftSoa/v1/drop/dropQuery', body, model(AirCommonModel.fromJson))
+    return this.post(
+      '/nftSoa/v1/drop/dropQuery',
+      body,
+      lazyModel(
+        () => import('@/modules/mine/models/air-drop-model'),
+        (m) => m.AirCommonModel.fromJson,
+      ),
+    )
   }
 
   userHashQuery(body: PostBody): Promise<Result<SearchLianCommonModel>> {
-    return this.post('/nftSoa/v1/hash/userHashQuery', body, model(SearchLianCommonModel.fromJson))
+    return this.post(
+      '/nftSoa/v1/hash/userHashQuery',
+      body,
+      lazyModel(
+        () => import('@/modules/mine/models/search-lian-common-model'),
+        (m) => m.SearchLianCommonModel.fromJson,
+      ),
+    )
   }
 
   nftHashQuery(body: PostBody): Promise<Result<SearchLianCommonModel>> {
-    return this.post('/nftSoa/v1/hash/nftHashQuery', body, model(SearchLianCommonModel.fromJson))
+    return this.post(
+      '/nftSoa/v1/hash/nftHashQuery',
+      body,
+      lazyModel(
+        () => import('@/modules/mine/models/search-lian-common-model'),
+        (m) => m.SearchLianCommonModel.fromJson,
+      ),
+    )
   }
 
   /** Key read from `data`: `nickName`; no `data` when the address is unknown. */
@@ -366,7 +527,14 @@ export class RestClient {
   }
 
   queryUserAddressMethond(body: PostBody): Promise<Result<AddressModel>> {
-    return this.post('/v1/kestrel/queryUserAddress', body, model(AddressModel.fromJson))
+    return this.post(
+      '/v1/kestrel/queryUserAddress',
+      body,
+      lazyModel(
+        () => import('@/modules/mine/models/address-model'),
+        (m) => m.AddressModel.fromJson,
+      ),
+    )
   }
 
   addUserAddressMethond(body: PostBody): Promise<Result<unknown>> {
@@ -375,13 +543,27 @@ export class RestClient {
 
   /** `areaType`: "1" province, "2" city, "3" district. */
   queryAllAddress(body: PostBody): Promise<Result<QuonRegion[]>> {
-    return this.post('/v1/kestrel/queryAllAddress', body, listOf(QuonRegion.fromJson))
+    return this.post(
+      '/v1/kestrel/queryAllAddress',
+      body,
+      lazyList(
+        () => import('@/modules/mine/models/quon-region'),
+        (m) => m.QuonRegion.fromJson,
+      ),
+    )
   }
 
   // Messages and upgrade
 
   pageNftMessage(body: PostBody): Promise<Result<MyMessageModel>> {
-    return this.post('/nftSoa/v1/message/pageNftMessage', body, model(MyMessageModel.fromJson))
+    return this.post(
+      '/nftSoa/v1/message/pageNftMessage',
+      body,
+      lazyModel(
+        () => import('@/modules/message/models/my-message-model'),
+        (m) => m.MyMessageModel.fromJson,
+      ),
+    )
   }
 
   /** `isAllRead`: "" for one message, "Y" for all. */
@@ -391,14 +573,21 @@ export class RestClient {
 
   /** `appOsVersion`: "ios" on iOS, "android" otherwise. */
   reqAppUpgrade(body: PostBody): Promise<Result<AppUpgradeBean>> {
-    return this.post('/v2/appVersion/queryForceUpdateVersion', body, model(AppUpgradeBean.fromJson))
+    return this.post(
+      '/v2/appVersion/queryForceUpdateVersion',
+      body,
+      lazyModel(
+        () => import('@/modules/upgrade/app-upgrade-bean'),
+        (m) => m.AppUpgradeBean.fromJson,
+      ),
+    )
   }
 
-  private get<T>(path: string, query: Query, reader: PayloadReader<T>): Promise<Result<T>> {
+  private get<T>(path: string, query: Query, reader: ReaderSource<T>): Promise<Result<T>> {
     return this.send('GET', path, query, undefined, reader)
   }
 
-  private post<T>(path: string, body: PostBody, reader: PayloadReader<T>): Promise<Result<T>> {
+  private post<T>(path: string, body: PostBody, reader: ReaderSource<T>): Promise<Result<T>> {
     return this.send('POST', path, [], { ...body }, reader)
   }
 
@@ -407,11 +596,15 @@ export class RestClient {
     path: string,
     query: Query,
     body: PostBody | undefined,
-    reader: PayloadReader<T>,
+    reader: ReaderSource<T>,
   ): Promise<Result<T>> {
+    // A record's code loads while the request is on its way.
+    const readerReady = resolveReader(reader)
+    readerReady.catch(() => undefined)
     const response = await this.http.request({ method, path, baseUrl: this.baseUrl, query, body })
+    const read = await readerReady
     try {
-      return Result.fromJson(response.data as JsonObject, reader)
+      return Result.fromJson(response.data as JsonObject, read)
     } catch (error) {
       throw new PayloadDecodeError(path, error)
     }

@@ -6,7 +6,7 @@ import { eventBus } from '@/common/event/event-bus'
 import { HaveNewMsg, LogOutEvent, NoHaveNewMsg, UpdateVideoPlayEvent } from '@/common/event/events'
 import { OrvaneEvent } from '@/common/event/orvane-event'
 import { Http } from '@/common/net/http'
-import { WSocket } from '@/common/websocket/w-socket'
+import type { WSocket } from '@/common/websocket/w-socket'
 import type { MessageModel } from '@/modules/message/models/message-model'
 import { isAndroid } from '@/platform/platform'
 import { LogUtil } from '@/utils/log-util'
@@ -41,9 +41,43 @@ export interface HomeRequests {
 }
 
 const backendRequests: HomeRequests = {
-  getNotice: (body) => Http.get().client.getNotice(body),
-  queryBanner: (body) => Http.get().client.queryBanner(body),
-  queryTab: (body) => Http.get().client.queryTab(body),
+  getNotice: (body) => takeEarly('getNotice') ?? Http.get().client.getNotice(body),
+  queryBanner: (body) => takeEarly('queryBanner') ?? Http.get().client.queryBanner(body),
+  queryTab: (body) => takeEarly('queryTab') ?? Http.get().client.queryTab(body),
+}
+
+type EarlyAnswers = { [K in keyof HomeRequests]?: ReturnType<HomeRequests[K]> }
+let early: EarlyAnswers = {}
+
+/** An early request's answer for the controller's first call of that kind; later calls ask again. */
+function takeEarly<K extends keyof HomeRequests>(kind: K): EarlyAnswers[K] | undefined {
+  const answer = early[kind]
+  delete early[kind]
+  return answer
+}
+
+/**
+ * Sends the home page's three header requests at once, before the page has mounted; the home
+ * controller's first calls take these answers instead of asking again.
+ */
+export function startHomeRequests(): void {
+  const body = homeParams()
+  const client = Http.get().client
+  early = {
+    getNotice: client.getNotice(body),
+    queryBanner: client.queryBanner(body),
+    queryTab: client.queryTab(body),
+  }
+  // A failure is handled when the controller takes the answer; until then it is not unhandled.
+  for (const answer of Object.values(early)) answer.catch(() => undefined)
+}
+
+/** The body of the three CMS requests. */
+function homeParams(): Record<string, string> {
+  return {
+    system: isAndroid() ? '2' : '1',
+    version: PackageInfoUtils.packageInfo?.version || '1.0.0',
+  }
 }
 
 /**
@@ -62,6 +96,8 @@ export class HomeController extends BaseController {
   })
 
   socket: WSocket | undefined
+  /** Counts socket openings, so that a socket whose code arrives after a newer opening or a close stays shut. */
+  private socketAttempt = 0
 
   /** The bottom tab: 0 "首页", 1 "我的". */
   readonly bottomTabIndex = ref(0)
@@ -140,7 +176,7 @@ export class HomeController extends BaseController {
   override initData(): void {
     this.addDisposer(
       eventBus.on(LogOutEvent, () => {
-        this.socket?.close()
+        this.closeSocket()
         this.bottomTabIndex.value = 0
       }),
     )
@@ -157,10 +193,7 @@ export class HomeController extends BaseController {
 
   /** The body of the three CMS requests. */
   getParams(): Record<string, string> {
-    return {
-      system: isAndroid() ? '2' : '1',
-      version: PackageInfoUtils.packageInfo?.version || '1.0.0',
-    }
+    return homeParams()
   }
 
   loadNotice(): void {
@@ -275,13 +308,23 @@ export class HomeController extends BaseController {
 
   /** Opens the push socket of the signed-in user, replacing the one held. */
   _initSocket(): void {
-    const token = SpUtils.getString(PrefKeys.tgt) ?? ''
-    if (!token) return
+    if (!SpUtils.getString(PrefKeys.tgt)) return
+    this.closeSocket()
+    const attempt = this.socketAttempt
+    // The socket's code is not part of the first screen.
+    void import('@/common/websocket/w-socket').then(({ WSocket }) => {
+      const token = SpUtils.getString(PrefKeys.tgt) ?? ''
+      if (attempt !== this.socketAttempt || this.isClosed || !token) return
+      const socket = new WSocket()
+      this.socket = socket
+      socket.open(token).listen((message) => this.onPushFrame(message))
+      socket.startTimer()
+    })
+  }
+
+  private closeSocket(): void {
+    this.socketAttempt++
     this.socket?.close()
-    const socket = new WSocket()
-    this.socket = socket
-    socket.open(token).listen((message) => this.onPushFrame(message))
-    socket.startTimer()
   }
 
   private onPushFrame(message: MessageModel): void {
@@ -291,12 +334,12 @@ export class HomeController extends BaseController {
   }
 
   override onDetached(): void {
-    this.socket?.close()
+    this.closeSocket()
     super.onDetached()
   }
 
   override onClose(): void {
-    this.socket?.close()
+    this.closeSocket()
     this.state.tabController?.dispose()
     super.onClose()
   }
