@@ -18,12 +18,35 @@ export class CollapsingHeader {
     private readonly currentPage: () => HTMLElement | undefined,
   ) {}
 
-  /** The header's travel: its full height less what stays of it. */
+  /** The travel read last; measuring on every scroll event would lay the page out each time. */
+  private measured: number | undefined
+  private watched: HTMLElement | undefined
+  private resizes: ResizeObserver | undefined
+
+  /** The header's travel: its full height less what stays of it; read again when the header resizes. */
   private range(): number {
     const header = this.header.value
     if (!header) return 0
+    if (this.watched === header && this.measured !== undefined) return this.measured
     const statusBar = parseFloat(getComputedStyle(header).paddingTop) || 0
-    return Math.max(0, header.offsetHeight - statusBar - TOOLBAR_HEIGHT)
+    const range = Math.max(0, header.offsetHeight - statusBar - TOOLBAR_HEIGHT)
+    if (typeof ResizeObserver === 'undefined') return range
+    if (this.watched !== header) {
+      this.resizes?.disconnect()
+      this.resizes = new ResizeObserver(() => (this.measured = undefined))
+      this.resizes.observe(header)
+      this.watched = header
+    }
+    this.measured = range
+    return range
+  }
+
+  /** Stops following the header's size. */
+  dispose(): void {
+    this.resizes?.disconnect()
+    this.resizes = undefined
+    this.watched = undefined
+    this.measured = undefined
   }
 
   /** A scroll anywhere inside the pages (listened to in the capture phase). */
