@@ -31,6 +31,11 @@ const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
 const READY_MARK = 'home-first-screen'
 const MARKET_ROWS = 500
 const DETAIL_CYCLES = 20
+/**
+ * Cycles before the start is taken: the detail page's code loads once, and the engine compiles and
+ * optimises the code the cycles run (a snapshot shows that as most of the growth of the first few).
+ */
+const WARM_UP_CYCLES = 5
 const STEP_TIMEOUT_MS = 60_000
 /** BENCH_ONLY=start,scroll,heap picks parts (all by default). */
 const ONLY = new Set((process.env.BENCH_ONLY ?? 'start,scroll,heap').split(','))
@@ -225,21 +230,53 @@ async function measureMarketScroll(browser: Browser, app: Served): Promise<Scrol
 }
 
 interface HeapRun {
+  /** The engine's used heap (with compiled code). */
   startBytes: number
   endBytes: number
+  /** The heap snapshot's objects without compiled code and its metadata. */
+  startObjects: number
+  endObjects: number
 }
 
 /**
  * Opens an item's detail page by tapping a market card (the card's own call) and goes back with the
- * system back, `DETAIL_CYCLES` times. The start is taken after one such cycle, so that the detail
- * page's code, loaded once, is not counted as growth.
+ * system back, `DETAIL_CYCLES` times. The start is taken after `WARM_UP_CYCLES` such cycles.
  */
 async function measureDetailHeap(browser: Browser, app: Served): Promise<HeapRun> {
   const { context, page } = await slowContext(browser, 1)
   const cdp = await context.newCDPSession(page)
-  const heap = async (): Promise<number> => {
+  const heap = async (): Promise<{ used: number; objects: number }> => {
+    // What the browser keeps for the benchmark's own sake (timings, console lines) is not the app's.
+    await page.evaluate(() => {
+      performance.clearResourceTimings()
+      performance.clearMarks()
+      performance.clearMeasures()
+    })
+    await cdp.send('Runtime.discardConsoleEntries')
     for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
-    return (await cdp.send('Runtime.getHeapUsage')).usedSize
+    const used = (await cdp.send('Runtime.getHeapUsage')).usedSize
+    return { used, objects: await objectBytes() }
+  }
+  /** Sums the snapshot's nodes apart from compiled code, which grows as the engine optimises. */
+  const objectBytes = async (): Promise<number> => {
+    const chunks: string[] = []
+    const collect = (event: { chunk: string }) => void chunks.push(event.chunk)
+    cdp.on('HeapProfiler.addHeapSnapshotChunk', collect)
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', collect)
+    const snapshot = JSON.parse(chunks.join('')) as {
+      snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }
+      nodes: number[]
+    }
+    const fields = snapshot.snapshot.meta.node_fields
+    const typeAt = fields.indexOf('type')
+    const sizeAt = fields.indexOf('self_size')
+    const code = snapshot.snapshot.meta.node_types[0].indexOf('code')
+    let total = 0
+    for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+      if (snapshot.nodes[i + typeAt] !== code) total += snapshot.nodes[i + sizeAt]!
+    }
+    return total
   }
   const pages = page.locator('[data-route-id]')
   const cycle = async (): Promise<void> => {
@@ -255,12 +292,18 @@ async function measureDetailHeap(browser: Browser, app: Served): Promise<HeapRun
     await firstScreen(page)
     await page.locator('[data-test="home-tab"]', { hasText: '藏品市场' }).click()
     await page.locator('[data-testid="collection-card"]').first().waitFor({ timeout: STEP_TIMEOUT_MS })
-    await cycle()
+    for (let i = 0; i < WARM_UP_CYCLES; i++) await cycle()
     if ((await pages.count()) !== 1) throw new Error('the detail page did not close')
-    const startBytes = await heap()
+    const start = await heap()
     for (let i = 0; i < DETAIL_CYCLES; i++) await cycle()
     await page.waitForTimeout(500)
-    return { startBytes, endBytes: await heap() }
+    const end = await heap()
+    return {
+      startBytes: start.used,
+      endBytes: end.used,
+      startObjects: start.objects,
+      endObjects: end.objects,
+    }
   } finally {
     await context.close().catch(() => undefined)
   }
@@ -371,16 +414,24 @@ function scrollFigures(scroll: ScrollRun): Figure[] {
   ]
 }
 
-function heapFigure(heap: HeapRun): Figure {
-  const change = (heap.endBytes - heap.startBytes) / heap.startBytes
-  return {
-    name: `heap after ${DETAIL_CYCLES} detail cycles`,
-    value:
-      `${kB(heap.startBytes)} → ${kB(heap.endBytes)} ` +
-      `(${change >= 0 ? '+' : ''}${(change * 100).toFixed(1)} %, after a forced GC)`,
-    budget: 'within ±2 %',
-    over: Math.abs(change) > 0.02,
-  }
+function heapFigure(heap: HeapRun): Figure[] {
+  const change = (from: number, to: number) => (to - from) / from
+  const percent = (value: number) => `${value >= 0 ? '+' : ''}${(value * 100).toFixed(1)} %`
+  const objects = change(heap.startObjects, heap.endObjects)
+  return [
+    {
+      name: `heap after ${DETAIL_CYCLES} detail cycles`,
+      value:
+        `objects ${kB(heap.startObjects)} → ${kB(heap.endObjects)} (${percent(objects)}, after a forced GC, ` +
+        `${WARM_UP_CYCLES} warm-up cycles)`,
+      budget: 'within ±2 %',
+      over: Math.abs(objects) > 0.02,
+    },
+    {
+      name: '  used heap with compiled code',
+      value: `${kB(heap.startBytes)} → ${kB(heap.endBytes)} (${percent(change(heap.startBytes, heap.endBytes))})`,
+    },
+  ]
 }
 
 async function main(): Promise<void> {
@@ -413,7 +464,7 @@ async function main(): Promise<void> {
     const figures: Figure[] = []
     if (ONLY.has('start')) figures.push(...(await startFigures(browser, app, floor, empty, floorQuery)))
     if (ONLY.has('scroll')) figures.push(...scrollFigures(await measureMarketScroll(browser, app)))
-    if (ONLY.has('heap')) figures.push(heapFigure(await measureDetailHeap(browser, app)))
+    if (ONLY.has('heap')) figures.push(...heapFigure(await measureDetailHeap(browser, app)))
     figures.push({ name: 'benchmark time', value: `${((Date.now() - started) / 1000).toFixed(0)} s` })
     print(figures)
   } finally {

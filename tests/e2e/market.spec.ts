@@ -205,3 +205,34 @@ test('a card opens the detail page of its item', async ({ page }) => {
   await page.goBack()
   await expect(detail).toHaveCount(0)
 })
+
+test('a long market list draws only the rows near the view, keeps loading more and its place on return', async ({
+  page,
+}) => {
+  await openMarket(page)
+  const scroller = market(page).locator('.refresh-list')
+  // Five pages are past the point from which only the rows near the view are drawn.
+  for (let pages = 2; pages <= 5; pages++) {
+    await scroller.evaluate((node) => node.scrollTo(0, node.scrollHeight))
+    await expect.poll(async () => (await control.requests({ path: ITEMS })).length).toBe(pages)
+  }
+  await expect.poll(() => cards(page).count()).toBeLessThan(30)
+  // Halfway down, the cards drawn are the rows there, and the page scrolls no further than its rows.
+  const middle = await scroller.evaluate((node) => {
+    node.scrollTo(0, node.scrollHeight / 2)
+    return node.scrollTop
+  })
+  await expect.poll(() => cards(page).first().getAttribute('data-item')).not.toBe('N000001')
+  const shown = market(page).locator('[data-testid="collection-card"]:visible')
+  const item = await shown.nth(1).getAttribute('data-item')
+  await shown.nth(1).evaluate((card) => (card as HTMLElement).click())
+  const detail = page.locator('[data-route="/DetailPage"]')
+  await expect(detail.getByTestId('detail-number')).toHaveText(item!)
+  await page.goBack()
+  await expect(detail).toHaveCount(0)
+  expect(await scroller.evaluate((node) => node.scrollTop)).toBe(middle)
+  await expect(market(page).locator(`[data-item="${item}"]`)).toBeVisible()
+  // The end of the list still asks for the next page.
+  await scroller.evaluate((node) => node.scrollTo(0, node.scrollHeight))
+  await expect.poll(async () => (await control.requests({ path: ITEMS })).length).toBe(6)
+})

@@ -49,12 +49,32 @@ export class CollapsingHeader {
     this.measured = undefined
   }
 
-  /** A scroll anywhere inside the pages (listened to in the capture phase). */
+  private pending: HTMLElement | undefined
+
+  /**
+   * A scroll anywhere inside the pages (listened to in the capture phase). The position is read
+   * once per frame, just before it is drawn: read in the event, it would lay the page out again
+   * for every scroll event while the list below is still changing.
+   */
   readonly onScroll = (event: Event): void => {
-    const page = this.currentPage()
     const target = event.target
-    if (!page || !(target instanceof HTMLElement) || !page.contains(target)) return
-    this.follow(target.scrollTop)
+    if (!(target instanceof HTMLElement)) return
+    if (this.pending === undefined && typeof requestAnimationFrame === 'function') {
+      requestAnimationFrame(() => {
+        const scrolled = this.pending
+        this.pending = undefined
+        if (scrolled) this.followIfCurrent(scrolled)
+      })
+    } else if (typeof requestAnimationFrame !== 'function') {
+      this.followIfCurrent(target)
+      return
+    }
+    this.pending = target
+  }
+
+  private followIfCurrent(target: HTMLElement): void {
+    const page = this.currentPage()
+    if (page?.contains(target)) this.follow(target.scrollTop)
   }
 
   /** Another page shows: it starts where the header is. */
