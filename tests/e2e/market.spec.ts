@@ -223,9 +223,10 @@ test('a long market list draws only the rows near the view, keeps loading more a
     return node.scrollTop
   })
   await expect.poll(() => cards(page).first().getAttribute('data-item')).not.toBe('N000001')
-  const shown = market(page).locator('[data-testid="collection-card"]:visible')
-  const item = await shown.nth(1).getAttribute('data-item')
-  await shown.nth(1).evaluate((card) => (card as HTMLElement).click())
+  // One card, held as it is: the cards drawn change as the grid settles.
+  const card = (await market(page).locator('[data-testid="collection-card"]:visible').nth(1).elementHandle())!
+  const item = await card.getAttribute('data-item')
+  await card.evaluate((node) => (node as HTMLElement).click())
   const detail = page.locator('[data-route="/DetailPage"]')
   await expect(detail.getByTestId('detail-number')).toHaveText(item!)
   await page.goBack()
