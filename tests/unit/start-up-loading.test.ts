@@ -97,9 +97,12 @@ describe('the home requests sent before the home page mounts', () => {
 
   const counts = async () => Promise.all(PATHS.map(async (path) => (await control.requests({ path })).length))
 
-  it('are the controller’s first answers; its later calls ask again', async () => {
+  it('leave at once and are the controller’s first answers; its later calls ask again', async () => {
     watchFeedback()
+    const sent = vi.spyOn(globalThis, 'fetch')
     startHomeRequests()
+    // They leave in the same task, before anything else (the page's mount) runs.
+    expect(sent).toHaveBeenCalledTimes(3)
     await vi.waitFor(async () => expect(await counts()).toEqual([1, 1, 1]))
 
     const home = new HomeController()

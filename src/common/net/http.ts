@@ -58,7 +58,12 @@ export class Http {
   async request(options: RequestOptions): Promise<HttpResponse> {
     let sent = options
     try {
-      for (const stage of this.interceptors) sent = await stage.onRequest(sent)
+      // A stage that answers at once is not awaited, so the request leaves in the caller's own task
+      // (the home page's first requests go out before the page mounts, not after).
+      for (const stage of this.interceptors) {
+        const next = stage.onRequest(sent)
+        sent = next instanceof Promise ? await next : next
+      }
       let response = await this.send(sent)
       for (const stage of this.interceptors) response = await stage.onResponse(response)
       return response
