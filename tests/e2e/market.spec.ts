@@ -223,16 +223,24 @@ test('a long market list draws only the rows near the view, keeps loading more a
     return node.scrollTop
   })
   await expect.poll(() => cards(page).first().getAttribute('data-item')).not.toBe('N000001')
-  // One card, held as it is: the cards drawn change as the grid settles.
-  const card = (await market(page).locator('[data-testid="collection-card"]:visible').nth(1).elementHandle())!
-  const item = await card.getAttribute('data-item')
-  await card.evaluate((node) => (node as HTMLElement).click())
+  // The card in the middle of the view is the one tapped, and the one there again on return.
+  const cardInMiddle = () =>
+    scroller.evaluate((node) => {
+      const box = node.getBoundingClientRect()
+      const hit = document.elementFromPoint(box.left + box.width / 4, box.top + box.height / 2)
+      return hit?.closest<HTMLElement>('[data-testid="collection-card"]')?.dataset.item ?? ''
+    })
+  await expect.poll(cardInMiddle).toMatch(/^N\d+$/)
+  const item = await cardInMiddle()
+  await market(page)
+    .locator(`[data-item="${item}"]`)
+    .evaluate((node) => (node as HTMLElement).click())
   const detail = page.locator('[data-route="/DetailPage"]')
-  await expect(detail.getByTestId('detail-number')).toHaveText(item!)
+  await expect(detail.getByTestId('detail-number')).toHaveText(item)
   await page.goBack()
   await expect(detail).toHaveCount(0)
   expect(await scroller.evaluate((node) => node.scrollTop)).toBe(middle)
-  await expect(market(page).locator(`[data-item="${item}"]`)).toBeVisible()
+  await expect.poll(cardInMiddle).toBe(item)
   // The end of the list still asks for the next page.
   await scroller.evaluate((node) => node.scrollTo(0, node.scrollHeight))
   await expect.poll(async () => (await control.requests({ path: ITEMS })).length).toBe(6)
