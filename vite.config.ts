@@ -4,7 +4,9 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { createHash } from 'node:crypto'
+import { dirname, join, relative } from 'node:path'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   name: string
@@ -40,8 +42,42 @@ function frameSources(command: 'serve' | 'build'): Plugin {
   }
 }
 
+/**
+ * Vant's icon stylesheet carries its font inline as base64, which makes the first stylesheet large
+ * and is decoded before anything paints. This writes the font out as a file the stylesheet links
+ * to, so the build emits it as a separate asset loaded only when an icon shows.
+ */
+function vantIconFontAsFile(): Plugin {
+  const inline = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/
+  const fontDir = fileURLToPath(new URL('./.vite/fonts', import.meta.url))
+  return {
+    name: 'vant-icon-font-as-file',
+    enforce: 'pre',
+    apply: 'build',
+    transform(code, id) {
+      if (!/[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id.split('?')[0]!)) return null
+      const found = inline.exec(code)
+      if (!found) return null
+      const font = Buffer.from(found[1]!, 'base64')
+      const file = join(
+        fontDir,
+        `vant-icon-${createHash('sha256').update(font).digest('hex').slice(0, 8)}.woff2`,
+      )
+      mkdirSync(fontDir, { recursive: true })
+      writeFileSync(file, font)
+      const link = relative(dirname(id), file).split('\\').join('/')
+      return { code: code.replace(found[0], `url(${JSON.stringify(link)})`), map: null }
+    },
+  }
+}
+
 export default defineConfig(({ command }) => ({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), frameSources(command)],
+  plugins: [
+    vantIconFontAsFile(),
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false }),
+    frameSources(command),
+  ],
   define: {
     __APP_NAME__: JSON.stringify(pkg.name),
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -1,25 +1,44 @@
 /**
- * The start-up benchmark (not a test): builds the production bundle and an empty Vue + Vant app the
- * same way, serves both next to the fixture backend, and measures in headless Chromium with the CPU
- * slowed four times the median time from navigation start until the home page shows its tab titles
- * and its first banner (the empty app: until it has mounted), plus the gzipped JavaScript and CSS the
- * first page loads. Prints one line per figure.
+ * The benchmark (not a test). Builds the production bundle, a floor app (Vue + Vant with the home
+ * page's first-screen controls, backend calls and first picture, no app logic) and an empty Vue +
+ * Vant app the same way, serves them next to the fixture backend and measures in headless Chromium
+ * with the CPU slowed four times:
+ * - start-up: navigation start until each app sets the first-screen mark, in paired runs, and the
+ *   gzipped JavaScript and CSS each run loaded before that moment;
+ * - the market scroll: scrolling the market tab until 500 rows have loaded, with its long animation
+ *   frames;
+ * - the heap after twenty open-and-back cycles of an item's detail page, opened by tapping a market
+ *   card, against the heap before them (both after a forced collection).
+ * Every figure is printed with its budget; the last lines list those over it.
  */
-import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs'
+import { existsSync, readFileSync, statSync } from 'node:fs'
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { extname, join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { chromium, type Browser } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { build } from 'vite'
 import { startFixture } from '../fixture/server'
 
 const ROOT = resolve(import.meta.dirname, '..')
 const APP_DIR = join(ROOT, 'dist')
+const FLOOR_DIR = join(ROOT, '.vite', 'bench', 'floor-app')
 const EMPTY_DIR = join(ROOT, '.vite', 'bench', 'empty-app')
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const CPU_SLOWDOWN = 4
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
+/** The performance mark each app sets when its first screen is there. */
+const READY_MARK = 'home-first-screen'
+const MARKET_ROWS = 500
+const DETAIL_CYCLES = 20
+/**
+ * Cycles before the start is taken: the detail page's code loads once, and the engine compiles and
+ * optimises the code the cycles run (a snapshot shows that as most of the growth of the first few).
+ */
+const WARM_UP_CYCLES = 5
+const STEP_TIMEOUT_MS = 60_000
+/** BENCH_ONLY=start,scroll,heap picks parts (all by default). */
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'start,scroll,heap').split(','))
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -31,8 +50,14 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
 }
 
-/** A static server for a built app; `rewrite` may change a text file on its way out. */
-async function serve(dir: string, rewrite: (path: string, text: string) => string = (_p, t) => t) {
+interface Served {
+  url: string
+  dir: string
+  close(): Promise<void>
+}
+
+/** A static server for a built app; `rewrite` may change the YAML asset on its way out. */
+async function serve(dir: string, rewrite: (text: string) => string = (t) => t): Promise<Served> {
   const server: Server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://bench').pathname)
     let file = join(dir, path)
@@ -40,66 +65,248 @@ async function serve(dir: string, rewrite: (path: string, text: string) => strin
       file = join(dir, 'index.html')
     const type = TYPES[extname(file)] ?? 'application/octet-stream'
     response.writeHead(200, { 'content-type': type, 'cache-control': 'no-store' })
-    if (file.endsWith('.yaml')) response.end(rewrite(path, readFileSync(file, 'utf8')))
-    else createReadStream(file).pipe(response)
+    const body = readFileSync(file)
+    response.end(file.endsWith('.yaml') ? rewrite(body.toString('utf8')) : body)
   })
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done))
   const { port } = server.address() as AddressInfo
   return {
     url: `http://127.0.0.1:${port}/`,
+    dir,
     close: () => new Promise<void>((done) => server.close(() => done())),
   }
 }
 
-/** Waits in the page for `ready` (checked every frame) and keeps the moment it first held. */
-function readyScript(kind: 'home' | 'empty'): string {
-  const ready =
-    kind === 'home'
-      ? `document.querySelectorAll('[data-test="home-tab"]').length > 0 && (() => {
-          const img = document.querySelector('[data-test="banner-page"] img')
-          return !!img && img.complete && img.naturalWidth > 0 && getComputedStyle(img).display !== 'none'
-        })()`
-      : `!!document.getElementById('bench-ready')`
-  return `(() => {
-    const check = () => {
-      if (${ready}) window.__benchReady = performance.now()
-      else requestAnimationFrame(check)
-    }
-    requestAnimationFrame(check)
-  })()`
-}
+/**
+ * Installed before the page's own code: a promise that resolves with the first-screen mark's time,
+ * observed (buffered) as the page sets it, so nothing polls.
+ */
+const READY_SCRIPT = `(() => {
+  // tsx keeps function names with a helper the functions handed to page.evaluate refer to.
+  window.__name = window.__name || ((fn) => fn)
+  // The market scroll counts its answers from the resource timings; keep all of them.
+  performance.setResourceTimingBufferSize(100000)
+  window.__firstScreen = new Promise((resolve) => {
+    new PerformanceObserver((list) => {
+      const mark = list.getEntries().find((entry) => entry.name === ${JSON.stringify(READY_MARK)})
+      if (mark) resolve(mark.startTime)
+    }).observe({ type: 'mark', buffered: true })
+  })
+})()`
 
-interface Run {
+interface StartRun {
   readyMs: number
   jsGzip: number
   cssGzip: number
 }
 
-async function measure(browser: Browser, url: string, kind: 'home' | 'empty'): Promise<Run> {
+const gzipCache = new Map<string, number>()
+function gzipSize(file: string): number {
+  let size = gzipCache.get(file)
+  if (size === undefined) gzipCache.set(file, (size = gzipSync(readFileSync(file)).length))
+  return size
+}
+
+async function slowContext(
+  browser: Browser,
+  slowdown: number,
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-  const sizes = { js: 0, css: 0 }
-  const pending: Promise<void>[] = []
-  page.on('response', (response) => {
-    const type = response.request().resourceType()
-    if (type !== 'script' && type !== 'stylesheet') return
-    pending.push(
-      response.body().then((body) => {
-        sizes[type === 'script' ? 'js' : 'css'] += gzipSync(body).length
-      }),
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown })
+  await page.addInitScript(READY_SCRIPT)
+  return { context, page }
+}
+
+/** Waits for the first-screen mark; resolves with its time since navigation start. */
+async function firstScreen(page: Page): Promise<number> {
+  return page.evaluate(
+    (timeout) =>
+      Promise.race([
+        (window as unknown as { __firstScreen: Promise<number> }).__firstScreen,
+        new Promise<number>((_, fail) => setTimeout(() => fail(new Error('no first-screen mark')), timeout)),
+      ]),
+    STEP_TIMEOUT_MS,
+  )
+}
+
+/**
+ * One start of an app. Sizes are those of the scripts and stylesheets whose answers had arrived
+ * by the first-screen moment, gzipped from the served files (no answer body is read from the
+ * browser, so answers still arriving when the page closes are never waited for).
+ */
+async function measureStart(browser: Browser, app: Served, query = ''): Promise<StartRun> {
+  const { context, page } = await slowContext(browser, CPU_SLOWDOWN)
+  try {
+    await page.goto(app.url + query)
+    const readyMs = await firstScreen(page)
+    const loaded = await page.evaluate(
+      (ready) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => (entry as PerformanceResourceTiming).responseEnd <= ready)
+          .map((entry) => new URL(entry.name).pathname),
+      readyMs,
     )
-  })
-  await page.addInitScript(readyScript(kind))
-  await page.goto(url)
-  await page.waitForFunction(() => (window as { __benchReady?: number }).__benchReady !== undefined, null, {
-    timeout: 60_000,
-  })
-  const readyMs = await page.evaluate(() => (window as { __benchReady?: number }).__benchReady!)
-  await Promise.all(pending)
-  await context.close()
-  return { readyMs, jsGzip: sizes.js, cssGzip: sizes.css }
+    const sizes = { jsGzip: 0, cssGzip: 0 }
+    const origin = new URL(app.url).pathname
+    for (const path of new Set(loaded)) {
+      const file = join(app.dir, path.slice(origin.length - 1))
+      if (!file.startsWith(app.dir) || !existsSync(file)) continue
+      if (path.endsWith('.js')) sizes.jsGzip += gzipSize(file)
+      else if (path.endsWith('.css')) sizes.cssGzip += gzipSize(file)
+    }
+    return { readyMs, ...sizes }
+  } finally {
+    await context.close().catch(() => undefined)
+  }
+}
+
+interface ScrollRun {
+  rows: number
+  scrollMs: number
+  worstFrameMs: number
+  framesOver50: number
+  over50Ms: number
+}
+
+/** Scrolls the market tab at a steady pace until `MARKET_ROWS` rows have loaded and shown. */
+async function measureMarketScroll(browser: Browser, app: Served): Promise<ScrollRun> {
+  const { context, page } = await slowContext(browser, CPU_SLOWDOWN)
+  try {
+    await page.goto(app.url)
+    await firstScreen(page)
+    await page.locator('[data-test="home-tab"]', { hasText: '藏品市场' }).click()
+    await page.locator('[data-testid="collection-card"]').first().waitFor({ timeout: STEP_TIMEOUT_MS })
+    await page.waitForTimeout(500)
+    return await page.evaluate(
+      ({ rows, timeout }) =>
+        new Promise<ScrollRun>((done, fail) => {
+          const scroller = document.querySelector<HTMLElement>(
+            '[data-testid="collection-market"] .refresh-list',
+          )
+          if (!scroller) return fail(new Error('no market list'))
+          const frames: number[] = []
+          const observer = new PerformanceObserver((list) => {
+            for (const entry of list.getEntries()) frames.push(entry.duration)
+          })
+          observer.observe({ type: 'long-animation-frame' })
+          // Each answer holds 15 rows; the rows loaded are counted from the answers that arrived.
+          const loadedRows = () =>
+            performance.getEntriesByType('resource').filter((e) => e.name.includes('/nfts/nftsInCategory'))
+              .length * 15
+          const started = performance.now()
+          // Once the rows are in, the scroll goes on to the end of the content they made.
+          let finalHeight = 0
+          const step = () => {
+            const now = performance.now()
+            if (!finalHeight && loadedRows() >= rows) finalHeight = scroller.scrollHeight
+            const bottom = scroller.scrollTop + scroller.clientHeight
+            if (finalHeight && bottom >= Math.min(finalHeight, scroller.scrollHeight) - 2) {
+              observer.disconnect()
+              const over = frames.filter((d) => d > 50)
+              done({
+                rows: loadedRows(),
+                scrollMs: now - started,
+                worstFrameMs: Math.max(0, ...frames),
+                framesOver50: over.length,
+                over50Ms: over.reduce((sum, d) => sum + d, 0),
+              })
+              return
+            }
+            if (now - started > timeout)
+              return fail(new Error(`only ${loadedRows()} rows after ${timeout} ms`))
+            scroller.scrollTop += 48
+            requestAnimationFrame(step)
+          }
+          requestAnimationFrame(step)
+        }),
+      { rows: MARKET_ROWS, timeout: 240_000 },
+    )
+  } finally {
+    await context.close().catch(() => undefined)
+  }
+}
+
+interface HeapRun {
+  /** The engine's used heap (with compiled code). */
+  startBytes: number
+  endBytes: number
+  /** The heap snapshot's objects without compiled code and its metadata. */
+  startObjects: number
+  endObjects: number
+}
+
+/**
+ * Opens an item's detail page by tapping a market card (the card's own call) and goes back with the
+ * system back, `DETAIL_CYCLES` times. The start is taken after `WARM_UP_CYCLES` such cycles.
+ */
+async function measureDetailHeap(browser: Browser, app: Served): Promise<HeapRun> {
+  const { context, page } = await slowContext(browser, 1)
+  const cdp = await context.newCDPSession(page)
+  const heap = async (): Promise<{ used: number; objects: number }> => {
+    // What the browser keeps for the benchmark's own sake (timings, console lines) is not the app's.
+    await page.evaluate(() => {
+      performance.clearResourceTimings()
+      performance.clearMarks()
+      performance.clearMeasures()
+    })
+    await cdp.send('Runtime.discardConsoleEntries')
+    for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
+    const used = (await cdp.send('Runtime.getHeapUsage')).usedSize
+    return { used, objects: await objectBytes() }
+  }
+  /** Sums the snapshot's nodes apart from compiled code, which grows as the engine optimises. */
+  const objectBytes = async (): Promise<number> => {
+    const chunks: string[] = []
+    const collect = (event: { chunk: string }) => void chunks.push(event.chunk)
+    cdp.on('HeapProfiler.addHeapSnapshotChunk', collect)
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', collect)
+    const snapshot = JSON.parse(chunks.join('')) as {
+      snapshot: { meta: { node_fields: string[]; node_types: [string[]] } }
+      nodes: number[]
+    }
+    const fields = snapshot.snapshot.meta.node_fields
+    const typeAt = fields.indexOf('type')
+    const sizeAt = fields.indexOf('self_size')
+    const code = snapshot.snapshot.meta.node_types[0].indexOf('code')
+    let total = 0
+    for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+      if (snapshot.nodes[i + typeAt] !== code) total += snapshot.nodes[i + sizeAt]!
+    }
+    return total
+  }
+  const pages = page.locator('[data-route-id]')
+  const cycle = async (): Promise<void> => {
+    await page.locator('[data-testid="collection-card"]').first().click()
+    await page.waitForFunction(() => document.querySelectorAll('[data-route-id]').length === 2)
+    await page.waitForTimeout(450)
+    await page.evaluate(() => history.back())
+    await page.waitForFunction(() => document.querySelectorAll('[data-route-id]').length === 1)
+    await page.waitForTimeout(100)
+  }
+  try {
+    await page.goto(app.url)
+    await firstScreen(page)
+    await page.locator('[data-test="home-tab"]', { hasText: '藏品市场' }).click()
+    await page.locator('[data-testid="collection-card"]').first().waitFor({ timeout: STEP_TIMEOUT_MS })
+    for (let i = 0; i < WARM_UP_CYCLES; i++) await cycle()
+    if ((await pages.count()) !== 1) throw new Error('the detail page did not close')
+    const start = await heap()
+    for (let i = 0; i < DETAIL_CYCLES; i++) await cycle()
+    await page.waitForTimeout(500)
+    const end = await heap()
+    return {
+      startBytes: start.used,
+      endBytes: end.used,
+      startObjects: start.objects,
+      endObjects: end.objects,
+    }
+  } finally {
+    await context.close().catch(() => undefined)
+  }
 }
 
 const median = (values: number[]): number => {
@@ -109,48 +316,161 @@ const median = (values: number[]): number => {
 }
 const kB = (bytes: number): string => `${(bytes / 1024).toFixed(1)} kB`
 
+interface Figure {
+  name: string
+  value: string
+  budget?: string
+  over?: boolean
+}
+
+function print(figures: Figure[]): void {
+  const width = Math.max(...figures.map((f) => f.name.length))
+  for (const f of figures) {
+    const budget = f.budget ? `  (budget ${f.budget}: ${f.over ? 'OVER' : 'within'})` : ''
+    console.log(`${f.name.padEnd(width)}  ${f.value}${budget}`)
+  }
+  const over = figures.filter((f) => f.over)
+  console.log(
+    over.length ? `over budget: ${over.map((f) => f.name).join('; ')}` : 'every figure within its budget',
+  )
+}
+
+async function startFigures(
+  browser: Browser,
+  app: Served,
+  floor: Served,
+  empty: Served,
+  floorQuery: string,
+): Promise<Figure[]> {
+  const home: StartRun[] = []
+  const floors: StartRun[] = []
+  const empties: StartRun[] = []
+  const pairs: number[] = []
+  // One start of each, not counted, so that the first counted run finds the same warm caches.
+  await measureStart(browser, app)
+  await measureStart(browser, floor, floorQuery)
+  // Paired runs: each home start is set against the floor start right next to it.
+  for (let run = 0; run < RUNS; run++) {
+    const h = await measureStart(browser, app)
+    const f = await measureStart(browser, floor, floorQuery)
+    empties.push(await measureStart(browser, empty))
+    home.push(h)
+    floors.push(f)
+    pairs.push(h.readyMs / f.readyMs)
+  }
+  const homeMs = median(home.map((r) => r.readyMs))
+  const emptyMs = median(empties.map((r) => r.readyMs))
+  const ratio = median(pairs)
+  const js = median(home.map((r) => r.jsGzip))
+  const css = median(home.map((r) => r.cssGzip))
+  const runs = `median of ${RUNS}, CPU ×${CPU_SLOWDOWN}`
+  const sizes = (list: StartRun[]) =>
+    `${kB(median(list.map((r) => r.jsGzip)))} / ${kB(median(list.map((r) => r.cssGzip)))} gzip`
+  return [
+    { name: 'home first screen', value: `${homeMs.toFixed(0)} ms (${runs})` },
+    {
+      name: 'floor app first screen',
+      value: `${median(floors.map((r) => r.readyMs)).toFixed(0)} ms (${runs})`,
+    },
+    { name: 'empty app mounted', value: `${emptyMs.toFixed(0)} ms (${runs})` },
+    {
+      name: 'home ÷ floor (median of paired runs)',
+      value: `${ratio.toFixed(2)} (runs: ${pairs.map((p) => p.toFixed(2)).join(' ')})`,
+      budget: '≤ 1.25',
+      over: ratio > 1.25,
+    },
+    { name: 'home ÷ empty app', value: (homeMs / emptyMs).toFixed(2) },
+    {
+      name: 'home JavaScript before ready',
+      value: `${kB(js)} gzip`,
+      budget: '≤ 95 kB',
+      over: js > 95 * 1024,
+    },
+    { name: 'home CSS before ready', value: `${kB(css)} gzip`, budget: '≤ 15 kB', over: css > 15 * 1024 },
+    { name: 'floor app JavaScript / CSS', value: sizes(floors) },
+    { name: 'empty app JavaScript / CSS', value: sizes(empties) },
+  ]
+}
+
+function scrollFigures(scroll: ScrollRun): Figure[] {
+  const share = scroll.over50Ms / scroll.scrollMs
+  return [
+    {
+      name: `market scroll to ${MARKET_ROWS} rows`,
+      value: `${scroll.rows} rows in ${(scroll.scrollMs / 1000).toFixed(1)} s (CPU ×${CPU_SLOWDOWN})`,
+    },
+    {
+      name: 'market worst long animation frame',
+      value: `${scroll.worstFrameMs.toFixed(0)} ms`,
+      budget: '≤ 100 ms',
+      over: scroll.worstFrameMs > 100,
+    },
+    {
+      name: 'market frames over 50 ms',
+      value: `${scroll.framesOver50}, ${scroll.over50Ms.toFixed(0)} ms = ${(share * 100).toFixed(1)} % of the scroll`,
+      budget: '< 5 %',
+      over: share >= 0.05,
+    },
+  ]
+}
+
+function heapFigure(heap: HeapRun): Figure[] {
+  const change = (from: number, to: number) => (to - from) / from
+  const percent = (value: number) => `${value >= 0 ? '+' : ''}${(value * 100).toFixed(1)} %`
+  const objects = change(heap.startObjects, heap.endObjects)
+  return [
+    {
+      name: `heap after ${DETAIL_CYCLES} detail cycles`,
+      value:
+        `objects ${kB(heap.startObjects)} → ${kB(heap.endObjects)} (${percent(objects)}, after a forced GC, ` +
+        `${WARM_UP_CYCLES} warm-up cycles)`,
+      budget: 'within ±2 %',
+      over: Math.abs(objects) > 0.02,
+    },
+    {
+      name: '  used heap with compiled code',
+      value: `${kB(heap.startBytes)} → ${kB(heap.endBytes)} (${percent(change(heap.startBytes, heap.endBytes))})`,
+    },
+  ]
+}
+
 async function main(): Promise<void> {
   const started = Date.now()
   const configFile = join(ROOT, 'vite.config.ts')
   await build({ configFile, root: ROOT, mode: 'bench', logLevel: 'warn' })
-  await build({
-    configFile,
-    root: join(ROOT, 'scripts', 'bench', 'empty-app'),
-    base: './',
-    publicDir: false,
-    logLevel: 'warn',
-    build: { outDir: EMPTY_DIR, emptyOutDir: true },
-  })
+  for (const [name, outDir] of [
+    ['floor-app', FLOOR_DIR],
+    ['empty-app', EMPTY_DIR],
+  ] as const) {
+    await build({
+      configFile,
+      root: join(ROOT, 'scripts', 'bench', name),
+      base: './',
+      publicDir: false,
+      logLevel: 'warn',
+      build: { outDir, emptyOutDir: true },
+    })
+  }
 
-  const fixture = await startFixture({ port: 0 })
+  // Two rounds of the seeded catalogue give the market more than 500 rows.
+  const fixture = await startFixture({ port: 0, catalogueRounds: 2 })
   // The bundle reads the same configuration asset; here it points at this run's fixture.
-  const app = await serve(APP_DIR, (_path, text) => text.replaceAll(':38080', `:${fixture.port}`))
+  const app = await serve(APP_DIR, (text) => text.replaceAll(':38080', `:${fixture.port}`))
+  const floor = await serve(FLOOR_DIR)
   const empty = await serve(EMPTY_DIR)
+  const floorQuery = `?api=${encodeURIComponent(`${fixture.baseUrl}`)}`
   const browser = await chromium.launch({ executablePath: CHROMIUM })
   try {
-    const home: Run[] = []
-    const baseline: Run[] = []
-    for (let run = 0; run < RUNS; run++) {
-      home.push(await measure(browser, app.url, 'home'))
-      baseline.push(await measure(browser, empty.url, 'empty'))
-    }
-    const homeMs = median(home.map((r) => r.readyMs))
-    const emptyMs = median(baseline.map((r) => r.readyMs))
-    console.log(
-      `home page shows its tabs and first banner: ${homeMs.toFixed(0)} ms (median of ${RUNS}, CPU ×${CPU_SLOWDOWN})`,
-    )
-    console.log(
-      `empty Vue + Vant app mounted: ${emptyMs.toFixed(0)} ms (median of ${RUNS}, CPU ×${CPU_SLOWDOWN})`,
-    )
-    console.log(`ratio home / empty app: ${(homeMs / emptyMs).toFixed(2)}`)
-    console.log(`home first page JavaScript: ${kB(home[0]!.jsGzip)} gzip`)
-    console.log(`home first page CSS: ${kB(home[0]!.cssGzip)} gzip`)
-    console.log(`empty app JavaScript: ${kB(baseline[0]!.jsGzip)} gzip`)
-    console.log(`empty app CSS: ${kB(baseline[0]!.cssGzip)} gzip`)
-    console.log(`benchmark time: ${((Date.now() - started) / 1000).toFixed(0)} s`)
+    const figures: Figure[] = []
+    if (ONLY.has('start')) figures.push(...(await startFigures(browser, app, floor, empty, floorQuery)))
+    if (ONLY.has('scroll')) figures.push(...scrollFigures(await measureMarketScroll(browser, app)))
+    if (ONLY.has('heap')) figures.push(...heapFigure(await measureDetailHeap(browser, app)))
+    figures.push({ name: 'benchmark time', value: `${((Date.now() - started) / 1000).toFixed(0)} s` })
+    print(figures)
   } finally {
     await browser.close()
     await app.close()
+    await floor.close()
     await empty.close()
     await fixture.close()
   }

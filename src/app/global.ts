@@ -14,8 +14,11 @@ import { SpUtils } from '@/utils/sp-utils'
 export class Global {
   static deviceInfo: DeviceInfo | null = null
 
-  /** The start-up steps before the root view, each awaited before the next. */
-  static async init(): Promise<void> {
+  /**
+   * The start-up steps before the root view, each awaited before the next; `afterConfig` runs as
+   * soon as the configuration is read (the first moment the backend's address is known).
+   */
+  static async init(afterConfig?: () => void): Promise<void> {
     await lockPortrait()
     await SpUtils.getInstance(AppServices.get('keyValueStore'))
     await Session.open()
@@ -23,6 +26,7 @@ export class Global {
     await Global.setSystemUi()
     await pinTextZoom()
     await OrvaneConfig.get().iniConfig()
+    afterConfig?.()
     Global.debugWebView()
     if (isAndroid()) {
       Global.deviceInfo = await readDeviceInfo()

@@ -6,6 +6,9 @@ import { startAppLifecycle } from '@/base/app-lifecycle'
 import { listenBackButton } from '@/platform/back-button'
 import { AppRoutes } from '@/routes/app-routes'
 import { homePage } from '@/modules/home/home-page'
+import { startHomeRequests } from '@/modules/home/controllers/home-controller'
+import { FirstScreen } from '@/modules/home/controllers/first-screen'
+import { loadLazyDialogs } from '@/dialog/lazy-dialog'
 import { LogUtil } from '@/utils/log-util'
 import { installFeedback } from '@/common/feedback'
 import { appFeedback } from '@/dialog/app-feedback'
@@ -23,7 +26,7 @@ import './app.css'
 export async function startApp(selector = '#app'): Promise<App> {
   AppServices.install(appServiceFactories())
   installFeedback(appFeedback)
-  await Global.init()
+  await Global.init(startHomeRequests)
 
   Nav.setRoutes(AppRoutes.routes)
   Nav.setObserver(onRouteChanged)
@@ -38,9 +41,23 @@ export async function startApp(selector = '#app'): Promise<App> {
   const host = document.querySelector<HTMLElement>(selector)
   if (host) installDesignCanvas(host)
   app.mount(selector)
-  prefetchLazyViews()
+  // Other pages' code is fetched once the first screen is there, so it never competes with it.
+  void Promise.race([FirstScreen.shown, delay(PREFETCH_AT_THE_LATEST_MS)]).then(() => {
+    prefetchLazyViews()
+    whenIdle(() => void loadLazyDialogs())
+  })
   if (import.meta.env.DEV) await exposeDevHandles()
   return app
+}
+
+/** A home page whose first banner never loads still gets the other pages' code after this. */
+const PREFETCH_AT_THE_LATEST_MS = 5000
+
+const delay = (ms: number) => new Promise<void>((done) => setTimeout(done, ms))
+
+function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 3000 })
+  else setTimeout(fn, 1500)
 }
 
 async function exposeDevHandles(): Promise<void> {

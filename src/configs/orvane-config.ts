@@ -1,4 +1,4 @@
-import { parse } from 'yaml'
+import { load } from 'js-yaml'
 import { readPackageInfo, type PackageInfo } from '@/platform/package-info'
 import { LogUtil } from '@/utils/log-util'
 import { PrefKeys, SpUtils } from '@/utils/sp-utils'
@@ -100,7 +100,7 @@ function requireHttps(urls: FrontUrls): void {
 
 /** Checks the asset's shape: `ORVANE_ENV` an integer and `FRONT_URL` a map with a text for each environment. */
 export function decodeConfig(text: string): Record<string, unknown> {
-  const root: unknown = parse(text)
+  const root: unknown = load(text)
   if (root === null || typeof root !== 'object' || Array.isArray(root)) {
     throw new Error('The configuration asset is not a map')
   }

@@ -2,11 +2,13 @@ import type { Ref } from 'vue'
 import { Toast } from '@/dialog/toast'
 import { DialogStack, type DialogHandle } from '@/dialog/dialog-stack'
 import type { CardDialogContent } from '@/dialog/card-dialog'
-import AppCardDialog from '@/dialog/AppCardDialog.vue'
-import IosAlert from '@/dialog/IosAlert.vue'
-import NicknameDialog from '@/dialog/NicknameDialog.vue'
-import PhotoSourceSheet from '@/dialog/PhotoSourceSheet.vue'
-import PurchaseQuestion from '@/dialog/PurchaseQuestion.vue'
+import { lazyDialog } from '@/dialog/lazy-dialog'
+
+const AppCardDialog = lazyDialog(() => import('@/dialog/AppCardDialog.vue'))
+const IosAlert = lazyDialog(() => import('@/dialog/IosAlert.vue'))
+const NicknameDialog = lazyDialog(() => import('@/dialog/NicknameDialog.vue'))
+const PhotoSourceSheet = lazyDialog(() => import('@/dialog/PhotoSourceSheet.vue'))
+const PurchaseQuestion = lazyDialog(() => import('@/dialog/PurchaseQuestion.vue'))
 
 export type { DialogHandle } from '@/dialog/dialog-stack'
 

@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core'
 import { Preferences } from '@capacitor/preferences'
 
 /** The platform's key-value preferences, read whole at start and written through. */
@@ -25,6 +26,41 @@ export class CapacitorKeyValueStore implements KeyValueStore {
   async remove(key: string): Promise<void> {
     await Preferences.remove({ key })
   }
+}
+
+/**
+ * The browser's preferences, read from local storage directly. It uses the keys the preferences
+ * plugin uses on the web ("CapacitorStorage." + key), so both read the same values, without loading
+ * the plugin's web code before the first screen.
+ */
+export class WebKeyValueStore implements KeyValueStore {
+  static readonly PREFIX = 'CapacitorStorage.'
+
+  constructor(private readonly storage: Storage = window.localStorage) {}
+
+  async loadAll(): Promise<Map<string, string>> {
+    const values = new Map<string, string>()
+    for (let i = 0; i < this.storage.length; i++) {
+      const raw = this.storage.key(i)
+      if (raw === null || !raw.startsWith(WebKeyValueStore.PREFIX)) continue
+      const value = this.storage.getItem(raw)
+      if (value !== null) values.set(raw.substring(WebKeyValueStore.PREFIX.length), value)
+    }
+    return values
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    this.storage.setItem(WebKeyValueStore.PREFIX + key, value)
+  }
+
+  async remove(key: string): Promise<void> {
+    this.storage.removeItem(WebKeyValueStore.PREFIX + key)
+  }
+}
+
+/** The preferences of the platform the app runs on. */
+export function platformKeyValueStore(): KeyValueStore {
+  return Capacitor.isNativePlatform() ? new CapacitorKeyValueStore() : new WebKeyValueStore()
 }
 
 /** A store that lives in memory only; for tests. */

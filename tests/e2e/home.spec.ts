@@ -167,3 +167,21 @@ test('the selected tab marker is 16 height units thick and 1.2 label widths wide
   expect(marker.height).toBeCloseTo((16 * 844) / 1624, 1)
   expect(marker.width).toBeCloseTo(marker.labelWidth * 1.2, 0)
 })
+
+test('only the first banner picture loads at start; a slide loads its picture when it comes next', async ({
+  page,
+}) => {
+  const asked: string[] = []
+  page.on('request', (request) => {
+    const name = /pictures\/(banner-\d+)\.png/.exec(request.url())?.[1]
+    if (name) asked.push(name)
+  })
+  await openApp(page)
+  const pages = home(page).locator('[data-test="banner-page"]')
+  await expect(pages.first().locator('img')).toBeVisible()
+  // The first picture is there; its neighbours (the second and, for the loop, the last) follow.
+  await expect.poll(() => [...new Set(asked)].sort()).toEqual(['banner-1', 'banner-2', 'banner-4'])
+  expect(asked[0]).toBe('banner-1')
+  // The autoplay turns to the second slide, which brings the third near.
+  await expect.poll(() => asked.includes('banner-3'), { timeout: 8000 }).toBe(true)
+})

@@ -284,3 +284,43 @@ test('a swipe on the category strip moves the strip both ways and never the home
   expect(await selected()).toBe(true)
   await expect(market(page)).toBeInViewport()
 })
+
+test('a long market list draws only the rows near the view, keeps loading more and its place on return', async ({
+  page,
+}) => {
+  await openMarket(page)
+  const scroller = market(page).locator('.refresh-list')
+  // Five pages are past the point from which only the rows near the view are drawn.
+  for (let pages = 2; pages <= 5; pages++) {
+    await scroller.evaluate((node) => node.scrollTo(0, node.scrollHeight))
+    await expect.poll(async () => (await control.requests({ path: ITEMS })).length).toBe(pages)
+  }
+  await expect.poll(() => cards(page).count()).toBeLessThan(30)
+  // Halfway down, the cards drawn are the rows there, and the page scrolls no further than its rows.
+  const middle = await scroller.evaluate((node) => {
+    node.scrollTo(0, node.scrollHeight / 2)
+    return node.scrollTop
+  })
+  await expect.poll(() => cards(page).first().getAttribute('data-item')).not.toBe('N000001')
+  // The card in the middle of the view is the one tapped, and the one there again on return.
+  const cardInMiddle = () =>
+    scroller.evaluate((node) => {
+      const box = node.getBoundingClientRect()
+      const hit = document.elementFromPoint(box.left + box.width / 4, box.top + box.height / 2)
+      return hit?.closest<HTMLElement>('[data-testid="collection-card"]')?.dataset.item ?? ''
+    })
+  await expect.poll(cardInMiddle).toMatch(/^N\d+$/)
+  const item = await cardInMiddle()
+  await market(page)
+    .locator(`[data-item="${item}"]`)
+    .evaluate((node) => (node as HTMLElement).click())
+  const detail = page.locator('[data-route="/DetailPage"]')
+  await expect(detail.getByTestId('detail-number')).toHaveText(item)
+  await page.goBack()
+  await expect(detail).toHaveCount(0)
+  expect(await scroller.evaluate((node) => node.scrollTop)).toBe(middle)
+  await expect.poll(cardInMiddle).toBe(item)
+  // The end of the list still asks for the next page.
+  await scroller.evaluate((node) => node.scrollTo(0, node.scrollHeight))
+  await expect.poll(async () => (await control.requests({ path: ITEMS })).length).toBe(6)
+})

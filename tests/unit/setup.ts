@@ -1,3 +1,6 @@
+import { beforeAll } from 'vitest'
+import { loadLazyDialogs } from '@/dialog/lazy-dialog'
+
 // happy-dom has no window.scrollTop, which the pull-down refresh reads before it starts.
 if (typeof window !== 'undefined') Object.defineProperty(window, 'scrollTop', { value: 0, writable: true })
 
@@ -13,3 +16,6 @@ const [{ installFeedback }, { appFeedback }] = await Promise.all([
   import('@/dialog/app-feedback'),
 ])
 installFeedback(appFeedback)
+
+// Dialog views load on first use in the app; the tests draw them in the tick they open.
+beforeAll(() => loadLazyDialogs())

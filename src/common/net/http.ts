@@ -1,4 +1,3 @@
-import axios, { type AxiosInstance } from 'axios'
 import { AppServices } from '@/common/services'
 import { HttpError } from './http-error'
 import type { HttpResponse, RequestOptions } from './http-types'
@@ -8,7 +7,7 @@ import { StraightToCaller, type Interceptor } from './interceptors/interceptor'
 import { MiddleInterceptor } from './interceptors/middle-interceptor'
 import { joinUrl, queryString } from './request-url'
 import { RestClient } from './rest-client'
-import { transportFailure } from './transport-failure'
+import { BadStatus, transportFailure } from './transport-failure'
 
 export const CONTENT_TYPE = 'application/json; charset=utf-8'
 export const TIMEOUT_MS = 30_000
@@ -30,20 +29,11 @@ export class Http {
   readonly baseUrl: string
   readonly client: RestClient
   readonly interceptors: readonly Interceptor[]
-  private readonly transport: AxiosInstance
+  readonly timeoutMs: number
 
   constructor(options: HttpOptions) {
     this.baseUrl = options.baseUrl
-    this.transport = axios.create({
-      timeout: options.timeoutMs ?? TIMEOUT_MS,
-      headers: { 'Content-Type': CONTENT_TYPE },
-      responseType: 'arraybuffer',
-      transformRequest: [(data: unknown) => (data === undefined ? undefined : JSON.stringify(data))],
-      transformResponse: [(data: unknown) => data],
-      validateStatus: (status) => status >= 200 && status <= 299,
-      // Time-outs come as ETIMEDOUT, apart from other aborted connections.
-      transitional: { clarifyTimeoutError: true },
-    })
+    this.timeoutMs = options.timeoutMs ?? TIMEOUT_MS
     this.interceptors = [
       new MiddleInterceptor(),
       new ErrorInterceptor(IGNORED_CODES),
@@ -61,7 +51,12 @@ export class Http {
   async request(options: RequestOptions): Promise<HttpResponse> {
     let sent = options
     try {
-      for (const stage of this.interceptors) sent = await stage.onRequest(sent)
+      // A stage that answers at once is not awaited, so the request leaves in the caller's own task
+      // (the home page's first requests go out before the page mounts, not after).
+      for (const stage of this.interceptors) {
+        const next = stage.onRequest(sent)
+        sent = next instanceof Promise ? await next : next
+      }
       let response = await this.send(sent)
       for (const stage of this.interceptors) response = await stage.onResponse(response)
       return response
@@ -74,12 +69,19 @@ export class Http {
     const query = queryString(options.query)
     const url = joinUrl(options.baseUrl, options.path) + (query ? `?${query}` : '')
     try {
-      const raw = await this.transport.request({
+      // One signal covers the connection and the whole body, as one time-out for both.
+      const answer = await fetch(url, {
         method: options.method,
-        url,
-        data: options.method === 'POST' ? { ...options.body } : undefined,
+        headers: { 'Content-Type': CONTENT_TYPE },
+        body: options.method === 'POST' ? JSON.stringify({ ...options.body }) : undefined,
+        signal: AbortSignal.timeout(this.timeoutMs),
       })
-      return { status: raw.status, statusText: raw.statusText ?? '', data: raw.data, requestOptions: options }
+      if (answer.status < 200 || answer.status > 299) {
+        void answer.body?.cancel().catch(() => {})
+        throw new BadStatus(answer.status, answer.statusText)
+      }
+      const data = await answer.arrayBuffer()
+      return { status: answer.status, statusText: answer.statusText, data, requestOptions: options }
     } catch (error) {
       throw transportFailure(error, options)
     }

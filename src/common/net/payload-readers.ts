@@ -29,3 +29,33 @@ export function listOf<T>(fromJson: (json: JsonObject) => T): PayloadReader<T[]>
 
 /** `data` handed over as the decoded JSON value itself. */
 export const raw: PayloadReader<unknown> = (data) => data
+
+/** A reader whose record's code is loaded on the first call that needs it. */
+export class LazyReader<T> {
+  readonly load: () => Promise<PayloadReader<T>>
+
+  constructor(load: () => Promise<PayloadReader<T>>) {
+    this.load = load
+  }
+}
+
+export type ReaderSource<T> = PayloadReader<T> | LazyReader<T>
+
+type FromJson<T> = (json: JsonObject) => T
+
+/** `model` for a record whose module is imported on first use. */
+export function lazyModel<M, T>(importer: () => Promise<M>, pick: (module: M) => FromJson<T>): LazyReader<T> {
+  return new LazyReader(() => importer().then((module) => model(pick(module))))
+}
+
+/** `listOf` for a record whose module is imported on first use. */
+export function lazyList<M, T>(
+  importer: () => Promise<M>,
+  pick: (module: M) => FromJson<T>,
+): LazyReader<T[]> {
+  return new LazyReader(() => importer().then((module) => listOf(pick(module))))
+}
+
+export function resolveReader<T>(source: ReaderSource<T>): Promise<PayloadReader<T>> {
+  return source instanceof LazyReader ? source.load() : Promise.resolve(source)
+}

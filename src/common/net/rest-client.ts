@@ -1,14 +1,3 @@
-import { ServiceTimeBean } from '@/common/records/common/service-time-bean'
-import { CalendarBean } from '@/common/records/calendar/calendar-model'
-import { CollectionMarketModel } from '@/common/records/market/collection-market-model'
-import { MarketCategoryModel } from '@/common/records/market/market-category-model'
-import { DetailBean } from '@/common/records/detail/detail-model'
-import { NftSeriesInfoBean } from '@/common/records/detail/nft-series-info-bean'
-import { PreviewDetailBean } from '@/common/records/detail/preview-detail-model'
-import { BannerModel } from '@/common/records/catalogue/banner-model'
-import { CollectionSeriesBean } from '@/common/records/detail/collection-series-bean'
-import { HomeNotice } from '@/common/records/catalogue/home-notice'
-import { MyMessageModel } from '@/common/records/messages/my-message-model'
 import {
   LoginAnswer,
   HavePasswordAnswer,
@@ -19,22 +8,42 @@ import {
 } from '@/common/records/account/account-answers'
 import { ApplePayVerifyAnswer, PayOrderAnswer } from '@/common/records/orders/pay-answers'
 import { ValidAddressAnswer } from '@/common/records/collection/valid-address-answer'
-import { AddressModel } from '@/common/records/account/address-model'
-import { AirCommonModel } from '@/common/records/collection/air-drop-model'
-import { MyCollectionModel } from '@/common/records/collection/my-collection-model'
-import { OrderCommonMode } from '@/common/records/orders/order-common-mode'
-import { OrderMode } from '@/common/records/orders/order-mode'
-import { PresentCommonModel, PresentModel } from '@/common/records/collection/present-model'
-import { QuonRegion } from '@/common/records/account/quon-region'
+import type { ServiceTimeBean } from '@/common/records/common/service-time-bean'
+import type { CalendarBean } from '@/common/records/calendar/calendar-model'
+import type { CollectionMarketModel } from '@/common/records/market/collection-market-model'
+import type { MarketCategoryModel } from '@/common/records/market/market-category-model'
+import type { DetailBean } from '@/common/records/detail/detail-model'
+import type { NftSeriesInfoBean } from '@/common/records/detail/nft-series-info-bean'
+import type { PreviewDetailBean } from '@/common/records/detail/preview-detail-model'
+import { BannerModel } from '@/common/records/catalogue/banner-model'
+import type { CollectionSeriesBean } from '@/common/records/detail/collection-series-bean'
+import { HomeNotice } from '@/common/records/catalogue/home-notice'
+import type { MyMessageModel } from '@/common/records/messages/my-message-model'
+import type { AddressModel } from '@/common/records/account/address-model'
+import type { AirCommonModel } from '@/common/records/collection/air-drop-model'
+import type { MyCollectionModel } from '@/common/records/collection/my-collection-model'
+import type { OrderCommonMode } from '@/common/records/orders/order-common-mode'
+import type { OrderMode } from '@/common/records/orders/order-mode'
+import type { PresentCommonModel, PresentModel } from '@/common/records/collection/present-model'
+import type { QuonRegion } from '@/common/records/account/quon-region'
 import type { RegisterBean } from '@/common/records/account/register-bean'
-import { SearchLianCommonModel } from '@/common/records/collection/search-lian-common-model'
-import { RecommendBean } from '@/common/records/catalogue/recommend-model'
-import { AppUpgradeBean } from '@/common/records/upgrade/app-upgrade-bean'
-import { Result, type PayloadReader } from './bean/result'
+import type { SearchLianCommonModel } from '@/common/records/collection/search-lian-common-model'
+import type { RecommendBean } from '@/common/records/catalogue/recommend-model'
+import type { AppUpgradeBean } from '@/common/records/upgrade/app-upgrade-bean'
+import { Result } from './bean/result'
 import type { JsonObject } from '@/common/records/json'
 import type { Http } from './http'
 import type { HttpMethod, QueryValue } from './http-types'
-import { listOf, model, PayloadDecodeError, raw } from './payload-readers'
+import {
+  lazyList,
+  lazyModel,
+  listOf,
+  model,
+  PayloadDecodeError,
+  raw,
+  resolveReader,
+  type ReaderSource,
+} from './payload-readers'
 
 /** A POST body: the caller's entries, sent in the caller's order with nothing added. */
 export type PostBody = Record<string, unknown>
@@ -58,7 +67,14 @@ export class RestClient {
   // Orders and payment
 
   getOrderList(body: PostBody): Promise<Result<OrderCommonMode>> {
-    return this.post('/nftSoa/v1/order/orderQuery', body, model(OrderCommonMode.fromJson))
+    return this.post(
+      '/nftSoa/v1/order/orderQuery',
+      body,
+      lazyModel(
+        () => import('@/common/records/orders/order-common-mode'),
+        (m) => m.OrderCommonMode.fromJson,
+      ),
+    )
   }
 
   payOrder(body: PostBody): Promise<Result<PayOrderAnswer>> {
@@ -75,7 +91,14 @@ export class RestClient {
   }
 
   getOrderDetail(body: PostBody): Promise<Result<OrderMode>> {
-    return this.post('/nftSoa/v1/order/orderDetail', body, model(OrderMode.fromJson))
+    return this.post(
+      '/nftSoa/v1/order/orderDetail',
+      body,
+      lazyModel(
+        () => import('@/common/records/orders/order-mode'),
+        (m) => m.OrderMode.fromJson,
+      ),
+    )
   }
 
   applePayVerify(body: PostBody): Promise<Result<ApplePayVerifyAnswer>> {
@@ -105,7 +128,10 @@ export class RestClient {
     return this.get(
       '/v1/cms/queryMarketCategory',
       [['parentId', parentId]],
-      listOf(MarketCategoryModel.fromJson),
+      lazyList(
+        () => import('@/common/records/market/market-category-model'),
+        (m) => m.MarketCategoryModel.fromJson,
+      ),
     )
   }
 
@@ -125,22 +151,46 @@ export class RestClient {
       ['sellState', sellState],
       ['searchKeyWord', searchKeyWord],
     ]
-    return this.get('/nftSoa/v2/nfts/nftsInCategory', query, listOf(CollectionMarketModel.fromJson))
+    return this.get(
+      '/nftSoa/v2/nfts/nftsInCategory',
+      query,
+      lazyList(
+        () => import('@/common/records/market/collection-market-model'),
+        (m) => m.CollectionMarketModel.fromJson,
+      ),
+    )
   }
 
   launchCalendar(index: QueryValue): Promise<Result<CalendarBean[]>> {
-    return this.get('/nftSoa/v2/nfts/launchCalendar', [['index', index]], listOf(CalendarBean.fromJson))
+    return this.get(
+      '/nftSoa/v2/nfts/launchCalendar',
+      [['index', index]],
+      lazyList(
+        () => import('@/common/records/calendar/calendar-model'),
+        (m) => m.CalendarBean.fromJson,
+      ),
+    )
   }
 
   recommendsTab(index: QueryValue): Promise<Result<RecommendBean[]>> {
-    return this.get('/nftSoa/v2/nftSeries/recommendsTab', [['index', index]], listOf(RecommendBean.fromJson))
+    return this.get(
+      '/nftSoa/v2/nftSeries/recommendsTab',
+      [['index', index]],
+      lazyList(
+        () => import('@/common/records/catalogue/recommend-model'),
+        (m) => m.RecommendBean.fromJson,
+      ),
+    )
   }
 
   reqCollectionSeriesInfo(nftSeriesNo: QueryValue): Promise<Result<NftSeriesInfoBean>> {
     return this.get(
       '/nftSoa/v2/nftSeries/nftSeriesInfoDetail',
       [['nftSeriesNo', nftSeriesNo]],
-      model(NftSeriesInfoBean.fromJson),
+      lazyModel(
+        () => import('@/common/records/detail/nft-series-info-bean'),
+        (m) => m.NftSeriesInfoBean.fromJson,
+      ),
     )
   }
 
@@ -149,7 +199,14 @@ export class RestClient {
       ['index', index],
       ['nftSeriesNo', nftSeriesNo],
     ]
-    return this.get('/nftSoa/v2/nftSeries/nftsInSeries', query, model(CollectionSeriesBean.fromJson))
+    return this.get(
+      '/nftSoa/v2/nftSeries/nftsInSeries',
+      query,
+      lazyModel(
+        () => import('@/common/records/detail/collection-series-bean'),
+        (m) => m.CollectionSeriesBean.fromJson,
+      ),
+    )
   }
 
   /** The first page of a series as a page envelope; its items are in `nftsInSeries`. */
@@ -158,11 +215,25 @@ export class RestClient {
       ['nftSeriesNo', nftSeriesNo],
       ['index', 0],
     ]
-    return this.get('/nftSoa/v2/nftSeries/nftsInSeries', query, model(OrderCommonMode.fromJson))
+    return this.get(
+      '/nftSoa/v2/nftSeries/nftsInSeries',
+      query,
+      lazyModel(
+        () => import('@/common/records/orders/order-common-mode'),
+        (m) => m.OrderCommonMode.fromJson,
+      ),
+    )
   }
 
   noLoginNftDetails(nftInfoNo: QueryValue): Promise<Result<DetailBean>> {
-    return this.get('/nftSoa/v2/nfts/nftDetails', [['nftInfoNo', nftInfoNo]], model(DetailBean.fromJson))
+    return this.get(
+      '/nftSoa/v2/nfts/nftDetails',
+      [['nftInfoNo', nftInfoNo]],
+      lazyModel(
+        () => import('@/common/records/detail/detail-model'),
+        (m) => m.DetailBean.fromJson,
+      ),
+    )
   }
 
   commodityDetail(nftInfoNo: QueryValue, tokenId: string): Promise<Result<DetailBean>> {
@@ -170,7 +241,14 @@ export class RestClient {
       ['nftInfoNo', nftInfoNo],
       ['tokenId', tokenId],
     ]
-    return this.get('/nftSoa/v1/mine/nftDetailsLogin', query, model(DetailBean.fromJson))
+    return this.get(
+      '/nftSoa/v1/mine/nftDetailsLogin',
+      query,
+      lazyModel(
+        () => import('@/common/records/detail/detail-model'),
+        (m) => m.DetailBean.fromJson,
+      ),
+    )
   }
 
   nftPreview(
@@ -183,7 +261,14 @@ export class RestClient {
       ['previewNo', previewNo],
       ['tokenId', tokenId],
     ]
-    return this.get('/nftSoa/v1/nfts/preview', query, model(PreviewDetailBean.fromJson))
+    return this.get(
+      '/nftSoa/v1/nfts/preview',
+      query,
+      lazyModel(
+        () => import('@/common/records/detail/preview-detail-model'),
+        (m) => m.PreviewDetailBean.fromJson,
+      ),
+    )
   }
 
   /** `action`: "imc" to follow, "dnc" to stop following; only the code decides. */
@@ -198,7 +283,14 @@ export class RestClient {
   }
 
   getServiceTime(): Promise<Result<ServiceTimeBean>> {
-    return this.get('/nftSoaService/TimeService/getTimeNow', [], model(ServiceTimeBean.fromJson))
+    return this.get(
+      '/nftSoaService/TimeService/getTimeNow',
+      [],
+      lazyModel(
+        () => import('@/common/records/common/service-time-bean'),
+        (m) => m.ServiceTimeBean.fromJson,
+      ),
+    )
   }
 
   // Collection, gifts, airdrops and chain lookup
@@ -209,7 +301,14 @@ export class RestClient {
       ['userId', userId],
       ['tokenId', tokenId],
     ]
-    return this.get('/nftSoa/v1/mine/purchasedNftList', query, listOf(MyCollectionModel.fromJson))
+    return this.get(
+      '/nftSoa/v1/mine/purchasedNftList',
+      query,
+      lazyList(
+        () => import('@/common/records/collection/my-collection-model'),
+        (m) => m.MyCollectionModel.fromJson,
+      ),
+    )
   }
 
   myBuyCommodityDetail(tokenId: string, nftHash: QueryValue): Promise<Result<MyCollectionModel[]>> {
@@ -218,7 +317,14 @@ export class RestClient {
       ['tokenId', tokenId],
       ['nftHash', nftHash],
     ]
-    return this.get('/nftSoa/v1/mine/purchasedNftList', query, listOf(MyCollectionModel.fromJson))
+    return this.get(
+      '/nftSoa/v1/mine/purchasedNftList',
+      query,
+      lazyList(
+        () => import('@/common/records/collection/my-collection-model'),
+        (m) => m.MyCollectionModel.fromJson,
+      ),
+    )
   }
 
   /** Followed items, in the page envelope's `eventDataList`. */
@@ -228,35 +334,91 @@ export class RestClient {
       ['index', index],
       ['tokenId', tokenId],
     ]
-    return this.get('/nftSoa/v1/mine/myFoucs', query, model(OrderCommonMode.fromJson))
+    return this.get(
+      '/nftSoa/v1/mine/myFoucs',
+      query,
+      lazyModel(
+        () => import('@/common/records/orders/order-common-mode'),
+        (m) => m.OrderCommonMode.fromJson,
+      ),
+    )
   }
 
   presentMethond(body: PostBody): Promise<Result<PresentModel>> {
-    return this.post('/nftSoa/v1/donation/donation', body, model(PresentModel.fromJson))
+    return this.post(
+      '/nftSoa/v1/donation/donation',
+      body,
+      lazyModel(
+        () => import('@/common/records/collection/present-model'),
+        (m) => m.PresentModel.fromJson,
+      ),
+    )
   }
 
   chePresentMethond(body: PostBody): Promise<Result<PresentModel>> {
-    return this.post('/nftSoa/v1/donation/donationCancel', body, model(PresentModel.fromJson))
+    return this.post(
+      '/nftSoa/v1/donation/donationCancel',
+      body,
+      lazyModel(
+        () => import('@/common/records/collection/present-model'),
+        (m) => m.PresentModel.fromJson,
+      ),
+    )
   }
 
   donationOrderList(body: PostBody): Promise<Result<PresentCommonModel>> {
-    return this.post('/nftSoa/v1/donation/donationOrderQuery', body, model(PresentCommonModel.fromJson))
+    return this.post(
+      '/nftSoa/v1/donation/donationOrderQuery',
+      body,
+      lazyModel(
+        () => import('@/common/records/collection/present-model'),
+        (m) => m.PresentCommonModel.fromJson,
+      ),
+    )
   }
 
   donationOrderDetail(body: PostBody): Promise<Result<PresentModel>> {
-    return this.post('/nftSoa/v1/donation/donationOrderDetail', body, model(PresentModel.fromJson))
+    return this.post(
+      '/nftSoa/v1/donation/donationOrderDetail',
+      body,
+      lazyModel(
+        () => import('@/common/records/collection/present-model'),
+        (m) => m.PresentModel.fromJson,
+      ),
+    )
   }
 
   dropQuery(body: PostBody): Promise<Result<AirCommonModel>> {
-    return this.post('/nftSoa/v1/drop/dropQuery', body, model(AirCommonModel.fromJson))
+    return this.post(
+      '/nftSoa/v1/drop/dropQuery',
+      body,
+      lazyModel(
+        () => import('@/common/records/collection/air-drop-model'),
+        (m) => m.AirCommonModel.fromJson,
+      ),
+    )
   }
 
   userHashQuery(body: PostBody): Promise<Result<SearchLianCommonModel>> {
-    return this.post('/nftSoa/v1/hash/userHashQuery', body, model(SearchLianCommonModel.fromJson))
+    return this.post(
+      '/nftSoa/v1/hash/userHashQuery',
+      body,
+      lazyModel(
+        () => import('@/common/records/collection/search-lian-common-model'),
+        (m) => m.SearchLianCommonModel.fromJson,
+      ),
+    )
   }
 
   nftHashQuery(body: PostBody): Promise<Result<SearchLianCommonModel>> {
-    return this.post('/nftSoa/v1/hash/nftHashQuery', body, model(SearchLianCommonModel.fromJson))
+    return this.post(
+      '/nftSoa/v1/hash/nftHashQuery',
+      body,
+      lazyModel(
+        () => import('@/common/records/collection/search-lian-common-model'),
+        (m) => m.SearchLianCommonModel.fromJson,
+      ),
+    )
   }
 
   /** No `data` when the address is unknown. */
@@ -371,7 +533,14 @@ export class RestClient {
   }
 
   queryUserAddressMethond(body: PostBody): Promise<Result<AddressModel>> {
-    return this.post('/v1/kestrel/queryUserAddress', body, model(AddressModel.fromJson))
+    return this.post(
+      '/v1/kestrel/queryUserAddress',
+      body,
+      lazyModel(
+        () => import('@/common/records/account/address-model'),
+        (m) => m.AddressModel.fromJson,
+      ),
+    )
   }
 
   addUserAddressMethond(body: PostBody): Promise<Result<unknown>> {
@@ -380,13 +549,27 @@ export class RestClient {
 
   /** `areaType`: "1" province, "2" city, "3" district. */
   queryAllAddress(body: PostBody): Promise<Result<QuonRegion[]>> {
-    return this.post('/v1/kestrel/queryAllAddress', body, listOf(QuonRegion.fromJson))
+    return this.post(
+      '/v1/kestrel/queryAllAddress',
+      body,
+      lazyList(
+        () => import('@/common/records/account/quon-region'),
+        (m) => m.QuonRegion.fromJson,
+      ),
+    )
   }
 
   // Messages and upgrade
 
   pageNftMessage(body: PostBody): Promise<Result<MyMessageModel>> {
-    return this.post('/nftSoa/v1/message/pageNftMessage', body, model(MyMessageModel.fromJson))
+    return this.post(
+      '/nftSoa/v1/message/pageNftMessage',
+      body,
+      lazyModel(
+        () => import('@/common/records/messages/my-message-model'),
+        (m) => m.MyMessageModel.fromJson,
+      ),
+    )
   }
 
   /** `isAllRead`: "" for one message, "Y" for all. */
@@ -396,14 +579,21 @@ export class RestClient {
 
   /** `appOsVersion`: "ios" on iOS, "android" otherwise. */
   reqAppUpgrade(body: PostBody): Promise<Result<AppUpgradeBean>> {
-    return this.post('/v2/appVersion/queryForceUpdateVersion', body, model(AppUpgradeBean.fromJson))
+    return this.post(
+      '/v2/appVersion/queryForceUpdateVersion',
+      body,
+      lazyModel(
+        () => import('@/common/records/upgrade/app-upgrade-bean'),
+        (m) => m.AppUpgradeBean.fromJson,
+      ),
+    )
   }
 
-  private get<T>(path: string, query: Query, reader: PayloadReader<T>): Promise<Result<T>> {
+  private get<T>(path: string, query: Query, reader: ReaderSource<T>): Promise<Result<T>> {
     return this.send('GET', path, query, undefined, reader)
   }
 
-  private post<T>(path: string, body: PostBody, reader: PayloadReader<T>): Promise<Result<T>> {
+  private post<T>(path: string, body: PostBody, reader: ReaderSource<T>): Promise<Result<T>> {
     return this.send('POST', path, [], { ...body }, reader)
   }
 
@@ -412,11 +602,15 @@ export class RestClient {
     path: string,
     query: Query,
     body: PostBody | undefined,
-    reader: PayloadReader<T>,
+    reader: ReaderSource<T>,
   ): Promise<Result<T>> {
+    // A record's code loads while the request is on its way.
+    const readerReady = resolveReader(reader)
+    readerReady.catch(() => undefined)
     const response = await this.http.request({ method, path, baseUrl: this.baseUrl, query, body })
+    const read = await readerReady
     try {
-      return Result.fromJson(response.data as JsonObject, reader)
+      return Result.fromJson(response.data as JsonObject, read)
     } catch (error) {
       throw new PayloadDecodeError(path, error)
     }

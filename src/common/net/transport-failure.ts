@@ -1,54 +1,43 @@
-import { AxiosError, isAxiosError, isCancel } from 'axios'
 import { SocketFailure } from './app-exception'
 import { HttpError } from './http-error'
-import { HttpErrorType, type RequestOptions } from './http-types'
+import { HttpErrorType, type HttpResponse, type RequestOptions } from './http-types'
 
-// Failed connections and broken sockets, as the browser and Node report them.
-const SOCKET_CODES = new Set([
-  AxiosError.ERR_NETWORK,
-  AxiosError.ECONNABORTED,
-  'ECONNREFUSED',
-  'ECONNRESET',
-  'EPIPE',
-  'ENOTFOUND',
-  'EAI_AGAIN',
-  'EHOSTUNREACH',
-  'ENETUNREACH',
-  'ENETDOWN',
-  'EHOSTDOWN',
-])
+/** An answer whose status is outside 2xx; its body is not read. */
+export class BadStatus extends Error {
+  readonly status: number
+  readonly statusText: string
+
+  constructor(status: number, statusText: string) {
+    super(`status ${status}`)
+    this.name = 'BadStatus'
+    this.status = status
+    this.statusText = statusText
+  }
+}
 
 /** The HTTP client's failure for what the transport threw. */
 export function transportFailure(error: unknown, requestOptions: RequestOptions): HttpError {
-  if (isCancel(error)) return new HttpError({ type: HttpErrorType.cancel, requestOptions, error })
-  if (!isAxiosError(error)) return new HttpError({ type: HttpErrorType.other, requestOptions, error })
-  const response = error.response
-  if (response) {
-    // The body of an error status is not read.
-    return new HttpError({
-      type: HttpErrorType.badResponse,
+  if (error instanceof HttpError) return error
+  if (error instanceof BadStatus) {
+    const response: HttpResponse = {
+      status: error.status,
+      statusText: error.statusText,
+      data: null,
       requestOptions,
-      response: {
-        status: response.status,
-        statusText: response.statusText ?? '',
-        data: null,
-        requestOptions,
-      },
-      error: `status ${response.status}`,
-    })
+    }
+    return new HttpError({ type: HttpErrorType.badResponse, requestOptions, response, error: error.message })
   }
-  const code = error.code ?? ''
-  const ownTimeout = /^timeout of \d+ms exceeded/.test(error.message)
-  if (code === AxiosError.ETIMEDOUT || ownTimeout) {
-    // The client's own time-out fires while it waits for the answer; the system's means no connection.
-    return new HttpError({
-      type: ownTimeout ? HttpErrorType.receiveTimeout : HttpErrorType.connectTimeout,
-      requestOptions,
-      error: code,
-    })
+  const name = error instanceof Error ? error.name : ''
+  // The client's own time-out fires while it waits for the answer.
+  if (name === 'TimeoutError') {
+    return new HttpError({ type: HttpErrorType.receiveTimeout, requestOptions, error: 'ETIMEDOUT' })
   }
-  if (SOCKET_CODES.has(code)) {
+  if (name === 'AbortError') return new HttpError({ type: HttpErrorType.cancel, requestOptions, error })
+  // `fetch` rejects with a TypeError when no answer came at all: refused, reset, no route, no name.
+  if (error instanceof TypeError) {
+    const cause = (error as { cause?: { code?: unknown } }).cause
+    const code = typeof cause?.code === 'string' ? cause.code : error.message
     return new HttpError({ type: HttpErrorType.other, requestOptions, error: new SocketFailure(code) })
   }
-  return new HttpError({ type: HttpErrorType.other, requestOptions, error: `${error.name}: ${code}` })
+  return new HttpError({ type: HttpErrorType.other, requestOptions, error })
 }

@@ -7,7 +7,7 @@ import { HaveNewMsg, LogOutEvent, NoHaveNewMsg, UpdateVideoPlayEvent } from '@/c
 import { OrvaneEvent } from '@/common/event/orvane-event'
 import { Http } from '@/common/net/http'
 import { Session } from '@/common/session/session'
-import { WSocket } from '@/common/websocket/w-socket'
+import type { WSocket } from '@/common/websocket/w-socket'
 import type { MessageModel } from '@/common/records/messages/message-model'
 import { isAndroid, isIOS } from '@/platform/platform'
 import { LogUtil } from '@/utils/log-util'
@@ -42,9 +42,43 @@ export interface HomeRequests {
 }
 
 const backendRequests: HomeRequests = {
-  getNotice: (body) => Http.get().client.getNotice(body),
-  queryBanner: (body) => Http.get().client.queryBanner(body),
-  queryTab: (body) => Http.get().client.queryTab(body),
+  getNotice: (body) => takeEarly('getNotice') ?? Http.get().client.getNotice(body),
+  queryBanner: (body) => takeEarly('queryBanner') ?? Http.get().client.queryBanner(body),
+  queryTab: (body) => takeEarly('queryTab') ?? Http.get().client.queryTab(body),
+}
+
+type EarlyAnswers = { [K in keyof HomeRequests]?: ReturnType<HomeRequests[K]> }
+let early: EarlyAnswers = {}
+
+/** An early request's answer for the controller's first call of that kind; later calls ask again. */
+function takeEarly<K extends keyof HomeRequests>(kind: K): EarlyAnswers[K] | undefined {
+  const answer = early[kind]
+  delete early[kind]
+  return answer
+}
+
+/**
+ * Sends the home page's three header requests at once, before the page has mounted; the home
+ * controller's first calls take these answers instead of asking again.
+ */
+export function startHomeRequests(): void {
+  const body = homeParams()
+  const client = Http.get().client
+  early = {
+    getNotice: client.getNotice(body),
+    queryBanner: client.queryBanner(body),
+    queryTab: client.queryTab(body),
+  }
+  // A failure is handled when the controller takes the answer; until then it is not unhandled.
+  for (const answer of Object.values(early)) answer.catch(() => undefined)
+}
+
+/** The body of the three CMS requests. */
+function homeParams(): Record<string, string> {
+  return {
+    system: isAndroid() ? '2' : '1',
+    version: PackageInfoUtils.packageInfo?.version || '1.0.0',
+  }
 }
 
 /**
@@ -61,6 +95,8 @@ export class HomeController extends BaseController {
   tabTitles: string[] = []
 
   socket: WSocket | undefined = undefined
+  /** Counts socket openings, so that a socket whose code arrives after a newer opening or a close stays shut. */
+  private socketAttempt = 0
 
   /** The bottom tab: 0 "首页", 1 "我的". */
   bottomTabIndex = 0
@@ -89,7 +125,7 @@ export class HomeController extends BaseController {
   override initData(): void {
     this.listen(
       eventBus.on(LogOutEvent, () => {
-        this.socket?.close()
+        this.closeSocket()
         this.bottomTabIndex = 0
       }),
     )
@@ -110,10 +146,7 @@ export class HomeController extends BaseController {
 
   /** The body of the three CMS requests. */
   getParams(): Record<string, string> {
-    return {
-      system: isAndroid() ? '2' : '1',
-      version: PackageInfoUtils.packageInfo?.version || '1.0.0',
-    }
+    return homeParams()
   }
 
   loadNotice(): void {
@@ -221,14 +254,24 @@ export class HomeController extends BaseController {
 
   /** Opens the push socket of the signed-in user, replacing the one held. */
   _initSocket(): void {
-    const token = Session.tgt ?? ''
-    if (!token) return
+    if (!Session.tgt) return
+    this.closeSocket()
+    const attempt = this.socketAttempt
+    // The socket's code is not part of the first screen.
+    void import('@/common/websocket/w-socket').then(({ WSocket }) => {
+      const token = Session.tgt ?? ''
+      if (attempt !== this.socketAttempt || this.isClosed || !token) return
+      // The socket is not view state: it stays a plain object.
+      const socket = markRaw(new WSocket())
+      this.socket = socket
+      socket.open(token).listen((message) => this.onPushFrame(message))
+      socket.startTimer()
+    })
+  }
+
+  private closeSocket(): void {
+    this.socketAttempt++
     this.socket?.close()
-    // The socket is not view state: it stays a plain object.
-    const socket = markRaw(new WSocket())
-    this.socket = socket
-    socket.open(token).listen((message) => this.onPushFrame(message))
-    socket.startTimer()
   }
 
   private onPushFrame(message: MessageModel): void {
@@ -238,12 +281,12 @@ export class HomeController extends BaseController {
   }
 
   override onDetached(): void {
-    this.socket?.close()
+    this.closeSocket()
     super.onDetached()
   }
 
   override onClose(): void {
-    this.socket?.close()
+    this.closeSocket()
     this.tabController?.dispose()
     super.onClose()
   }

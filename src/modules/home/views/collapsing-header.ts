@@ -20,20 +20,63 @@ export class CollapsingHeader {
     private readonly currentPage: () => HTMLElement | undefined,
   ) {}
 
-  /** The header's travel: its full height less what stays of it. */
+  /** The travel read last; measuring on every scroll event would lay the page out each time. */
+  private measured: number | undefined
+  private watched: HTMLElement | undefined
+  private resizes: ResizeObserver | undefined
+
+  /** The header's travel: its full height less what stays of it; read again when the header resizes. */
   private range(): number {
     const header = this.header.value
     if (!header) return 0
+    if (this.watched === header && this.measured !== undefined) return this.measured
     const statusBar = parseFloat(getComputedStyle(header).paddingTop) || 0
-    return Math.max(0, header.offsetHeight - statusBar - TOOLBAR_HEIGHT)
+    const range = Math.max(0, header.offsetHeight - statusBar - TOOLBAR_HEIGHT)
+    if (typeof ResizeObserver === 'undefined') return range
+    if (this.watched !== header) {
+      this.resizes?.disconnect()
+      this.resizes = new ResizeObserver(() => (this.measured = undefined))
+      this.resizes.observe(header)
+      this.watched = header
+    }
+    this.measured = range
+    return range
   }
 
-  /** A scroll anywhere inside the pages (listened to in the capture phase). */
+  /** Stops following the header's size. */
+  dispose(): void {
+    this.resizes?.disconnect()
+    this.resizes = undefined
+    this.watched = undefined
+    this.measured = undefined
+  }
+
+  private pending: HTMLElement | undefined
+
+  /**
+   * A scroll anywhere inside the pages (listened to in the capture phase). The position is read
+   * once per frame, just before it is drawn: read in the event, it would lay the page out again
+   * for every scroll event while the list below is still changing.
+   */
   readonly onScroll = (event: Event): void => {
-    const page = this.currentPage()
     const target = event.target
-    if (!page || !(target instanceof HTMLElement) || !page.contains(target)) return
-    this.follow(target.scrollTop)
+    if (!(target instanceof HTMLElement)) return
+    if (this.pending === undefined && typeof requestAnimationFrame === 'function') {
+      requestAnimationFrame(() => {
+        const scrolled = this.pending
+        this.pending = undefined
+        if (scrolled) this.followIfCurrent(scrolled)
+      })
+    } else if (typeof requestAnimationFrame !== 'function') {
+      this.followIfCurrent(target)
+      return
+    }
+    this.pending = target
+  }
+
+  private followIfCurrent(target: HTMLElement): void {
+    const page = this.currentPage()
+    if (page?.contains(target)) this.follow(target.scrollTop)
   }
 
   /** Another page shows: it starts where the header is. */

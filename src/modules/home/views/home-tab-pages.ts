@@ -1,6 +1,9 @@
 import { defineComponent, h, type Component } from 'vue'
-import CollectionMarket from '@/modules/calendar/views/CollectionMarket.vue'
+import { lazyView } from '@/base/lazy-view'
 import SkeletonRecommend from './SkeletonRecommend.vue'
+
+// The market is not the first tab: its list, sheets and formatting load when it is first shown.
+const CollectionMarket = lazyView(() => import('@/modules/calendar/views/CollectionMarket.vue'))
 
 /** A tab whose code names no page. */
 const EmptyTabPage = defineComponent({

@@ -206,7 +206,12 @@ describe('for the app in a browser', () => {
       nftMainImg: string
     }[]
     const picture = await fetch(item!.nftMainImg)
-    expect(picture.headers.get('content-type')).toContain('image/svg+xml')
+    expect(picture.headers.get('content-type')).toBe('image/png')
+    const bytes = Buffer.from(await picture.arrayBuffer())
+    // A PNG signature and the item size in the header (width and height at bytes 16 and 20).
+    expect(bytes.subarray(1, 4).toString('ascii')).toBe('PNG')
+    expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([600, 600])
+    expect((await fetch(item!.nftMainImg.replace('.png', '.svg'))).status).toBe(404)
     const model = await fetch(`${fixture.baseUrl}/static/models/item-3.gltf`)
     expect(((await model.json()) as { asset: { version: string } }).asset.version).toBe('2.0')
   })

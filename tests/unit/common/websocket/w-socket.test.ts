@@ -9,7 +9,7 @@ import { SpUtils } from '@/utils/sp-utils'
 import { Nav } from '@/base/navigator'
 import { confirmEnvChoice } from '@/modules/switch-env/switch-env'
 
-vi.mock('@/app/app-rebuild', () => ({ rebuildApp: vi.fn(), onBeforeRebuild: vi.fn() }))
+vi.mock('@/base/app-rebuild', () => ({ rebuildApp: vi.fn(), onBeforeRebuild: vi.fn() }))
 
 const PUSH_URL = 'ws://push.test/nft/websocket/server?tokenId='
 const TOKEN = 'tok+en/1='
