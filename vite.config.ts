@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite'
+import { defaultAllowedOrigins, defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -23,7 +23,22 @@ export default defineConfig({
       ...(process.env.VITEST ? [{ find: /^vant$/, replacement: 'vant/es' }] : []),
     ],
   },
-  server: { host: '127.0.0.1', port: 5173, strictPort: true },
+  build: {
+    rollupOptions: {
+      // The 3D viewer is a page of its own, loaded inside a web view; none of it is in the first page's code.
+      input: {
+        main: fileURLToPath(new URL('./index.html', import.meta.url)),
+        viewer: fileURLToPath(new URL('./viewer/index.html', import.meta.url)),
+      },
+    },
+  },
+  // The viewer page runs in a sandboxed frame without an origin ("null"); its scripts load with CORS.
+  server: {
+    host: '127.0.0.1',
+    port: 5173,
+    strictPort: true,
+    cors: { origin: [defaultAllowedOrigins, 'null'] },
+  },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   test: {
     include: ['tests/unit/**/*.test.ts'],

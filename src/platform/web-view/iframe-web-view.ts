@@ -1,4 +1,10 @@
-import { BRIDGE_KEY, readFrameMessage, withBridge, type ReplyMessage } from './bridge-protocol'
+import {
+  BRIDGE_KEY,
+  readFrameMessage,
+  withBridge,
+  type CallFunctionMessage,
+  type ReplyMessage,
+} from './bridge-protocol'
 import type { JavaScriptHandler, WebViewCallbacks, WebViewController } from './web-view'
 
 /** One page of the web view's own history. An address may be unknown (a page the frame went to by itself). */
@@ -101,6 +107,17 @@ export class IframeWebView implements WebViewController {
     this.handlers.delete(name)
   }
 
+  callFunction(name: string, argument: unknown): void {
+    if (this.disposed) return
+    const message: CallFunctionMessage = {
+      [BRIDGE_KEY]: 'callFunction',
+      name,
+      json: JSON.stringify(argument),
+    }
+    // The sandboxed page has no origin of its own to name.
+    this.frame?.contentWindow?.postMessage(message, '*')
+  }
+
   dispose(): void {
     this.disposed = true
     window.removeEventListener('message', this.onMessage)
@@ -153,6 +170,7 @@ export class IframeWebView implements WebViewController {
     this.pendingInFrameUrl = undefined
     this.reportedHref = undefined
     this.finishProgress()
+    this.callbacks.onLoadStop?.()
   }
 
   /** The page the app loaded may have ended elsewhere (a redirect): keep the address it arrived at. */
