@@ -8,6 +8,8 @@ import { AppRoutes } from '@/routes/app-routes'
 import { HomePage } from '@/modules/home/views/home-page'
 import { HomeBinding } from '@/modules/home/bindings/home-binding'
 import { LogUtil } from '@/utils/log-util'
+import { installFeedback } from '@/common/feedback'
+import { appFeedback } from '@/dialog/app-feedback'
 import { installDesignCanvas } from './design-canvas'
 import { Global } from './global'
 import { onRouteChanged } from './route-observer'
@@ -17,6 +19,7 @@ import './app.css'
 
 /** Start-up: the platform steps in order, then the root view with the home page as first route. */
 export async function startApp(selector = '#app'): Promise<App> {
+  installFeedback(appFeedback)
   await Global.init()
 
   Nav.setRoutes(AppRoutes.routes)

@@ -1,4 +1,5 @@
 import { LogUtil } from '@/utils/log-util'
+import { createCountdown, type Countdown } from '@/utils/ticker'
 
 /**
  * Base of every page controller. The container creates it at the first look-up; `onReady` follows
@@ -43,6 +44,18 @@ export abstract class BaseController {
   protected addDisposer(dispose: () => void): void {
     if (this.closed) dispose()
     else this.disposers.push(dispose)
+  }
+
+  /** Keeps a subscription (given by its unsubscribe function) until the controller closes. */
+  protected listen(unsubscribe: () => void): void {
+    this.addDisposer(unsubscribe)
+  }
+
+  /** A countdown on the app's tick, stopped when the controller closes. */
+  protected countdown(endsAt: () => number | null | undefined): Countdown {
+    const countdown = createCountdown(endsAt)
+    this.addDisposer(() => countdown.stop())
+    return countdown
   }
 
   onClose(): void {

@@ -10,10 +10,12 @@ export function useRoute(): RouteRecord | undefined {
 }
 
 /**
- * What every page view does first: find its controller by type and by the page's tag (empty unless
- * the page object carries one). Looking it up creates a lazily registered controller.
+ * What every page view does first: find its controller by type (or through its page declaration) and
+ * by the page's tag (empty unless the page object carries one). Looking it up creates a lazily
+ * registered controller.
  */
-export function useController<T>(type: Type<T>, tag?: string): T {
+export function useController<T>(type: Type<T> | { readonly controller: Type<T> }, tag?: string): T {
   const route = useRoute()
-  return Deps.find(type, tag ?? route?.page.tag ?? '')
+  const controller = typeof type === 'function' ? type : type.controller
+  return Deps.find(controller, tag ?? route?.page.tag ?? '')
 }

@@ -116,7 +116,13 @@ export class Navigator {
   }
 
   private pushPage(page: () => BasePage, options: PushPageOptions, replace: boolean): Promise<unknown> {
-    const made = this.createRecord('', page, options.arguments, () => options.binding?.dependencies(), true)
+    const made = this.createRecord(
+      '',
+      page,
+      options.arguments,
+      () => options.binding?.dependencies(options.arguments),
+      true,
+    )
     if (!replace && made.record.name === this.currentName) {
       made.discard()
       return Promise.resolve(undefined)
@@ -133,7 +139,7 @@ export class Navigator {
     args: RouteArguments,
     binding: (() => BaseBinding) | undefined,
   ): Promise<unknown> {
-    const made = this.createRecord(name, page, args, () => binding?.().dependencies(), false)
+    const made = this.createRecord(name, page, args, () => binding?.().dependencies(args), false)
     this.stack.push(made.record)
     this.observer(name)
     return made.result

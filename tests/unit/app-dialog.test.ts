@@ -4,7 +4,7 @@ import { nextTick, ref } from 'vue'
 import { BackDispatcher } from '@/base/back-dispatcher'
 import DialogHost from '@/dialog/DialogHost.vue'
 import { DialogStack } from '@/dialog/dialog-stack'
-import { AppDialog } from '@/modules/mine/views/app-dialog'
+import { AppDialog } from '@/dialog/app-dialog'
 
 let host: VueWrapper | undefined
 

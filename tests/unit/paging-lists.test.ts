@@ -7,7 +7,7 @@ import { CollectionMarketModel } from '@/modules/calendar/models/collection-mark
 import { CategoryController } from '@/modules/home/controllers/category-controller'
 import { SearchController } from '@/modules/home/controllers/search-controller'
 import { SecondaryCategoryController } from '@/modules/home/controllers/secondary-category-controller'
-import { AppDialog } from '@/modules/mine/views/app-dialog'
+import { AppDialog } from '@/dialog/app-dialog'
 import type { PageOutcome } from '@/common/paging/pager'
 
 function rows(count: number, page: number): CollectionMarketModel[] {

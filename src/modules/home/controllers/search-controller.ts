@@ -4,7 +4,7 @@ import type { RouteArguments } from '@/base/page'
 import type { PageOutcome } from '@/common/paging/pager'
 import { createFilterState } from '@/dialog/filter-sheets/filter-state'
 import { ItemListController } from '@/modules/calendar/controllers/item-list-controller'
-import { AppDialog } from '@/modules/mine/views/app-dialog'
+import { AppDialog } from '@/dialog/app-dialog'
 import { readCategoryArguments } from './category-route-arguments'
 
 /**

@@ -1,0 +1,110 @@
+import { reactive, type Component } from 'vue'
+import { BaseBinding } from './base-binding'
+import { useController, useRoute } from './base-view'
+import { Deps, type Type } from './container'
+import { lazyView } from './lazy-view'
+import { Nav } from './navigator'
+import { asRawArgs, type RawArgs } from './page-args'
+import { BasePage, type RouteArguments, type RouteEntry } from './page'
+
+export { useController }
+
+export interface PageSpec<A, C extends object> {
+  /** The route name ("/login"); for a tagged page the page object's name ("DetailPage"). */
+  name: string
+  /** The page's view, loaded on first use. */
+  view: () => Promise<Component | { default: Component }>
+  /** Turns the raw argument map into the page's typed arguments, with their defaults. */
+  args: (raw: RawArgs) => A
+  /** The controller's class, by which views find it. */
+  controller: Type<C>
+  /** Makes the controller for one opening of the page. */
+  create: (args: A) => C
+  /** Pushed as a page object under a tag, so that several can be open at once. */
+  tagged?: boolean
+  /** Properties handed to the view. */
+  props?: Record<string, unknown>
+}
+
+export interface OpenOptions {
+  /** The tag of a tagged page (its controller is registered under it). */
+  tag?: string
+}
+
+export interface PageDeclaration<A, C extends object> {
+  readonly name: string
+  /** The route name the page is shown under. */
+  readonly routeName: string
+  readonly controller: Type<C>
+  readonly tagged: boolean
+  /** The page's binding: registers its controller lazily, under `tag`. */
+  readonly Binding: new (tag?: string) => BaseBinding
+  /** The route table's entry (named pages). */
+  readonly route: RouteEntry
+  /** The typed arguments of a raw map (parsed once per map). */
+  parse(raw: RouteArguments): A
+  /** Pushes the page; resolves with what it hands back when it closes. */
+  open<R = unknown>(args: A, options?: OpenOptions): Promise<R | undefined>
+  /** Replaces the page on top by this one. */
+  replace<R = unknown>(args: A, options?: OpenOptions): Promise<R | undefined>
+}
+
+/**
+ * One page in one place: its route name, its lazily loaded view, the parser of its arguments and the
+ * factory of its controller. The controller is made reactive once, so it holds plain fields that its
+ * view reads directly.
+ */
+export function definePage<A, C extends object>(spec: PageSpec<A, C>): PageDeclaration<A, C> {
+  const view = lazyView(spec.view)
+  const parsed = new WeakMap<object, A>()
+  const parse = (raw: RouteArguments): A => {
+    if (typeof raw !== 'object' || raw === null) return spec.args({})
+    let args = parsed.get(raw)
+    if (args === undefined) {
+      args = spec.args(asRawArgs(raw))
+      parsed.set(raw, args)
+    }
+    return args
+  }
+
+  class DeclaredBinding extends BaseBinding {
+    constructor(readonly tag = '') {
+      super()
+    }
+
+    dependencies(raw?: RouteArguments): void {
+      Deps.lazyPut(spec.controller, () => reactive(spec.create(parse(raw))) as C, { tag: this.tag })
+    }
+  }
+
+  const makePage = (tag = '') => new BasePage(spec.name, view, tag, spec.props)
+  const tagged = spec.tagged ?? false
+  const routeName = tagged ? `/${spec.name}` : spec.name
+
+  const push = <R>(args: A, options: OpenOptions, replace: boolean): Promise<R | undefined> => {
+    if (!tagged)
+      return replace ? Nav.offNamed<R>(spec.name, args as object) : Nav.toNamed<R>(spec.name, args as object)
+    const tag = options.tag ?? ''
+    const pushOptions = { binding: new DeclaredBinding(tag), arguments: args as object }
+    return replace
+      ? Nav.off<R>(() => makePage(tag), pushOptions)
+      : Nav.to<R>(() => makePage(tag), pushOptions)
+  }
+
+  return {
+    name: spec.name,
+    routeName,
+    controller: spec.controller,
+    tagged,
+    Binding: DeclaredBinding,
+    route: { name: spec.name, page: () => makePage(), binding: () => new DeclaredBinding() },
+    parse,
+    open: (args, options = {}) => push(args, options, false),
+    replace: (args, options = {}) => push(args, options, true),
+  }
+}
+
+/** The typed arguments of the page this component belongs to. */
+export function usePageArgs<A, C extends object>(page: PageDeclaration<A, C>): A {
+  return page.parse(useRoute()?.arguments)
+}
