@@ -1,8 +1,8 @@
 import type { RouteEntry } from '@/base/page'
 import { HomeBinding } from '@/modules/home/bindings/home-binding'
 import { HomePage } from '@/modules/home/views/home-page'
-import { DetailBinding } from '@/modules/detail/bindings/detail-binding'
-import { DetailPage } from '@/modules/detail/views/detail-page'
+import { collectionSeriesPage } from '@/modules/detail/series/series-page'
+import { detailPage } from '@/modules/detail/views/detail-page'
 import { CollectionMarketBinding } from '@/modules/calendar/bindings/collection-market-binding'
 import { CategoryBinding } from '@/modules/home/bindings/category-binding'
 import { SecondaryCategoryBinding } from '@/modules/home/bindings/secondary-category-binding'
@@ -21,7 +21,7 @@ export const AppRoutes = {
   routes: [
     { name: '/home', page: () => new HomePage(), binding: () => new HomeBinding() },
     { name: '/web', page: () => new WebPage(), binding: () => new WebBinding() },
-    { name: '/detail', page: () => new DetailPage('', 1140), binding: () => new DetailBinding() },
+    { ...detailPage.route, name: '/detail' },
     { name: '/category', page: () => new CategoryView(480), binding: () => new CategoryBinding() },
     {
       name: '/secondary_category',
@@ -30,6 +30,7 @@ export const AppRoutes = {
     },
     { name: '/login', page: () => new LoginView(), binding: () => new LoginBinding() },
     { name: '/payresult', page: () => new PayResultView(), binding: () => new PayResultBinding() },
+    { ...collectionSeriesPage.route, name: '/collectionSeries' },
     { name: '/search', page: () => new SearchPage(), binding: () => new CollectionMarketBinding() },
   ] as RouteEntry[],
 }

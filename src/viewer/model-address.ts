@@ -1,4 +1,4 @@
-/** Loopback hosts of the local fixture backend. */
+/** Loopback hosts of the local fixture backend (any name under "localhost" is loopback too). */
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]'])
 
 /**
@@ -13,5 +13,6 @@ export function isAllowedModelUrl(text: string, allowLoopback: boolean): boolean
     return false
   }
   if (url.protocol === 'https:') return true
-  return allowLoopback && url.protocol === 'http:' && LOOPBACK.has(url.hostname)
+  const loopback = LOOPBACK.has(url.hostname) || url.hostname.endsWith('.localhost')
+  return allowLoopback && url.protocol === 'http:' && loopback
 }

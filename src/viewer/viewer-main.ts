@@ -132,7 +132,7 @@ function modelStage(src: string, first: ViewerSettings): Stage {
     element = document.createElement('model-viewer')
     element.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;background:#000'
     element.addEventListener('progress', (event) => {
-      progress((event as CustomEvent<{ totalProgress?: number }>).detail.totalProgress ?? 0)
+      progress((event as unknown as CustomEvent<{ totalProgress?: number }>).detail.totalProgress ?? 0)
     })
     element.addEventListener('load', () => report({ method: 'loadFinish' }))
     apply(latest)

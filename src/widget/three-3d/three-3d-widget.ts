@@ -11,7 +11,11 @@ export const COVER_AFTER_FINISH_MS = 500
  * One viewer: the settings of its file and the state of its web view. The settings are sent once the
  * web view's first page load ended and again at every mode switch, as a JSON object (key order kept).
  */
+let lastId = 0
+
 export class Three3DWidget {
+  /** Tells viewers apart, also two of the same file. */
+  readonly id = ++lastId
   readonly settings: ViewerSettings
   /** What the cover shows; read by the view. */
   readonly state = reactive({ progress: '0%', modelShown: false })

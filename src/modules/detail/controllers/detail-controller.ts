@@ -1,21 +1,20 @@
 import { BaseController } from '@/base/base-controller'
 import { Nav } from '@/base/navigator'
 import { OrvaneEvent, OrvaneEnum } from '@/common/event/orvane-event'
-import { BaseRequest } from '@/common/net/bean/base-request'
+import { ServerClock } from '@/common/clock/server-clock'
+import { signedBody } from '@/common/net/signed-body'
+import { Session } from '@/common/session/session'
 import { Http } from '@/common/net/http'
-import { Global } from '@/app/global'
 import { Loading } from '@/dialog/loading'
-import { AppDialog } from '@/modules/mine/views/app-dialog'
+import { feedback } from '@/common/feedback'
 import { isIOS } from '@/platform/platform'
 import { DateUtil } from '@/utils/date-util'
 import { FormatUtils } from '@/utils/format-utils'
 import { LogUtil } from '@/utils/log-util'
 import { OrvaneEventBusUtils } from '@/utils/orvane-event-bus-utils'
-import { PrefKeys, SpUtils } from '@/utils/sp-utils'
 import { Three3dUtils } from '@/widget/three-3d/three-3d-utils'
 import { DetailBean } from '../models/detail-model'
 import { detailFromPreview } from '../models/preview-mapping'
-import { openSeriesPage } from './series-opener'
 import { setLongTimeout } from '@/utils/long-timeout'
 
 export const IN_SALE = 'IN_SALE'
@@ -25,14 +24,20 @@ export const BUY_NOW = '立即购买'
 /** The series strip shows at most this many other items. */
 export const SERIES_STRIP_MAX = 6
 
-/** The route arguments of a detail page. */
+/** The route arguments of a detail page; the openers pass only the keys they have. */
 export interface DetailArgs {
-  nftInfoNo: string
-  previewNo: string
-  previewType: string
+  nftInfoNo?: string
+  /** Given by the list pages; the page does not use it. */
+  is3D?: boolean
   /** The opener's row, handed back unchanged. */
   index?: unknown
+  previewNo?: string
+  /** "NF_T" makes the page a preview. */
+  previewType?: string
 }
+
+/** The stored sign-in token, "" when signed out. */
+const signedInToken = (): string => Session.tgt ?? ''
 
 /** What the page hands back when it is left by its own back handling. */
 export interface DetailResult {
@@ -41,16 +46,15 @@ export interface DetailResult {
   type: '1'
 }
 
-/** Reads a detail page's raw argument map. */
-export function readDetailArgs(raw: unknown): DetailArgs {
-  const map = (raw !== null && typeof raw === 'object' ? raw : {}) as Record<string, unknown>
-  const text = (key: string): string => (typeof map[key] === 'string' ? map[key] : '')
-  return {
-    nftInfoNo: text('nftInfoNo'),
-    previewNo: text('previewNo'),
-    previewType: text('previewType'),
-    index: map.index,
+/** Reads a detail page's raw argument map, keeping only the keys present with the right type. */
+export function readDetailArgs(raw: Record<string, unknown>): DetailArgs {
+  const args: DetailArgs = {}
+  for (const key of ['nftInfoNo', 'previewNo', 'previewType'] as const) {
+    if (typeof raw[key] === 'string') args[key] = raw[key]
   }
+  if (typeof raw.is3D === 'boolean') args.is3D = raw.is3D
+  if ('index' in raw) args.index = raw.index
+  return args
 }
 
 /**
@@ -84,28 +88,27 @@ export class DetailController extends BaseController {
   private scrollToTop: (animated: boolean) => void = () => {}
   private readonly fullScreenTimers = new Set<ReturnType<typeof setTimeout>>()
 
-  constructor(
-    args: DetailArgs,
-    /** The page's tag: the viewer kept for the page is kept under it. */
-    readonly tag = '',
-  ) {
+  /** The page's tag, under which its viewer is kept. */
+  tag = ''
+
+  constructor(args: DetailArgs) {
     super()
     this.args = args
-    this.nftInfoNo = args.nftInfoNo
+    this.nftInfoNo = args.nftInfoNo ?? ''
   }
 
-  /** The view hands over how to scroll its page to the top. */
-  setScroller(scrollToTop: (animated: boolean) => void): void {
+  /** The view hands over its page's tag and how to scroll the page to the top. */
+  bindView(tag: string, scrollToTop: (animated: boolean) => void): void {
+    this.tag = tag
     this.scrollToTop = scrollToTop
   }
 
   override initData(): void {
-    this.previewType = this.args.previewType
+    this.previewType = this.args.previewType ?? ''
     void this._loadData(true)
-    const bus = OrvaneEventBusUtils.instance()
-    this.addDisposer(
-      bus.listen(OrvaneEvent, (event) => {
-        if (event.orvaneEnum === OrvaneEnum.CANG_DETAIl || event.orvaneEnum === OrvaneEnum.WEB_BACK)
+    this.listen(
+      OrvaneEventBusUtils.instance().listen(OrvaneEvent, (event) => {
+        if (event.type === OrvaneEnum.CANG_DETAIl || event.type === OrvaneEnum.WEB_BACK)
           void this.reloadBatchRemainStock()
       }),
     )
@@ -122,7 +125,7 @@ export class DetailController extends BaseController {
     if (this.previewType === 'NF_T') {
       this.isPreview = true
       await this.loadPreview(isInit)
-    } else if (Global.getTokenId()) {
+    } else if (signedInToken()) {
       await this.commodityDetail(this.nftInfoNo, isInit)
     } else {
       await this.noLogincommodityDetail(this.nftInfoNo)
@@ -130,7 +133,7 @@ export class DetailController extends BaseController {
   }
 
   async commodityDetail(nftInfoNo: string, isInit = false): Promise<void> {
-    const tgt = Global.getTokenId()
+    const tgt = signedInToken()
     if (!tgt) return
     try {
       const result = await Http.get().client.commodityDetail(nftInfoNo, tgt)
@@ -170,7 +173,7 @@ export class DetailController extends BaseController {
   reloadData(card: DetailBean): void {
     Three3dUtils.instance().clear(this.tag)
     this.nftInfoNo = card.nftInfoNo ?? ''
-    if (Global.getTokenId()) void this.commodityDetail(this.nftInfoNo)
+    if (signedInToken()) void this.commodityDetail(this.nftInfoNo)
     else void this.noLogincommodityDetail(this.nftInfoNo)
     this.scrollToTop(false)
   }
@@ -178,7 +181,7 @@ export class DetailController extends BaseController {
   /** After a payment (or a cashier left unpaid): the item's counts and state again, nothing else. */
   async reloadBatchRemainStock(): Promise<void> {
     if (this.isPreview) return
-    const tgt = Global.getTokenId()
+    const tgt = signedInToken()
     if (!tgt) return
     const nftInfoNo = this.nftInfoNo
     try {
@@ -194,10 +197,11 @@ export class DetailController extends BaseController {
   async _initTimer(): Promise<void> {
     if (!this.item.sellTime || this.saleState !== PRE_SALE) return
     const sellTime = this.item.sellTime
-    let serverText = ''
+    let serverText: string
     try {
       const result = await Http.get().client.getServiceTime()
       serverText = result.data?.systemTimeAe ?? ''
+      if (result.data?.systemTimeMillSeconds) ServerClock.sync(result.data.systemTimeMillSeconds)
     } catch (error) {
       LogUtil.e(`onError=${String(error)}`)
       return
@@ -219,15 +223,15 @@ export class DetailController extends BaseController {
 
   /** The favourite control; `ulikeIt` is the item's flag as shown. */
   async updateCollectionStates(ulikeIt: string): Promise<void> {
-    if (!Global.getTokenId()) {
+    if (!signedInToken()) {
       void Nav.toNamed('/login', {})
       return
     }
     if (!this.toggleIdle) return
     const removing = ulikeIt === 'Y'
-    const tgt = Global.getTokenId()
+    const tgt = signedInToken()
     if (!tgt) {
-      AppDialog.showShucangText('请先登录')
+      feedback().message('请先登录')
       return
     }
     this.toggleIdle = false
@@ -243,7 +247,7 @@ export class DetailController extends BaseController {
         this.likeState = next
         this.favouriteRemoved = removing
       } else {
-        AppDialog.showShucangText(result.msg ?? '')
+        feedback().message(result.msg ?? '')
       }
     } catch (error) {
       LogUtil.e(`onError=${String(error)}`)
@@ -261,7 +265,7 @@ export class DetailController extends BaseController {
   async payOrder(): Promise<void> {
     this.buyGuard = false
     try {
-      if (!Global.getTokenId()) {
+      if (!signedInToken()) {
         void Nav.toNamed('/login', {})
         return
       }
@@ -275,7 +279,8 @@ export class DetailController extends BaseController {
   /** "更多": the series page of the item's series. */
   pusWeb(nftSeriesNo: string | undefined): void {
     if (!nftSeriesNo) return
-    openSeriesPage(nftSeriesNo)
+    // Loaded on use: the series page opens detail pages itself.
+    void import('../series/series-page').then(({ openSeriesPage }) => openSeriesPage(nftSeriesNo))
   }
 
   /** The page's own back: leaves full screen on Android, else leaves the page with its result. */
@@ -328,8 +333,8 @@ export class DetailController extends BaseController {
     try {
       const result = await Http.get().client.nftPreview(
         this.previewType,
-        this.args.previewNo,
-        Global.getTokenId(),
+        this.args.previewNo ?? '',
+        Session.tgt ?? '',
       )
       if (this.isClosed) return
       this.item = detailFromPreview(result.data?.ntfInfo)
@@ -359,33 +364,28 @@ export class DetailController extends BaseController {
   }
 
   private async buyAtCashier(): Promise<void> {
-    const userId = SpUtils.getString(PrefKeys.userId)
-    const tgt = Global.getTokenId()
-    if (!userId || !tgt) {
-      AppDialog.showShucangText('请先登录')
-      return
-    }
-    const envelope = new BaseRequest()
-    const body: Record<string, string> = {
+    const item = this.item
+    const body = signedBody(({ userId, tokenId, envelope }) => ({
       reqJournalNo: envelope.reqJournalNo,
       reqTime: envelope.reqTime,
       reqSysCode: '000001',
       reqVersion: '1.0.0',
-      price: String(this.item.price ?? ''),
-      merNo: this.item.merNo ?? '',
-      nftInfoNo: this.item.nftInfoNo ?? '',
+      price: String(item.price ?? ''),
+      merNo: item.merNo ?? '',
+      nftInfoNo: item.nftInfoNo ?? '',
       flowNo: envelope.reqJournalNo,
       userId,
-      tokenId: tgt,
+      tokenId,
       type: 'cashier',
-    }
+    }))
+    if (!body) return
     Loading.show()
     let data: Record<string, unknown>
     try {
       const result = await Http.get().client.payOrder(body)
       Loading.dissmiss()
       if (result.code !== '0000') {
-        AppDialog.showShucangText(result.msg ?? '')
+        feedback().message(result.msg ?? '')
         return
       }
       data = (result.data ?? {}) as Record<string, unknown>

@@ -37,7 +37,8 @@ export function detailFromPreview(info: NtfInfo | undefined): DetailBean {
   for (const key of INT_KEYS) {
     const value = info[key]
     if (value === undefined || value === null) continue
-    if (typeof value !== 'number' || !Number.isInteger(value)) throw new TypeError(`"${key}": expected integer`)
+    if (typeof value !== 'number' || !Number.isInteger(value))
+      throw new TypeError(`"${key}": expected integer`)
     item[key] = value
   }
   if (typeof info.id === 'number') item.batchStatusCode = String(info.id)
