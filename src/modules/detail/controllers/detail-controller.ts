@@ -36,6 +36,11 @@ export interface DetailArgs {
   previewType?: string
 }
 
+/** The buy button's opacity (of 255): full only for "立即购买". */
+export function buyButtonAlpha(buttonText: string): number {
+  return buttonText === BUY_NOW ? 255 : 63
+}
+
 /** The stored sign-in token, "" when signed out. */
 const signedInToken = (): string => Session.tgt ?? ''
 
@@ -80,8 +85,10 @@ export class DetailController extends BaseController {
   buyGuard = true
   /** The item the page loads; a series card replaces it. */
   nftInfoNo: string
-  /** Whether the pre-sale reload is armed (for tests and the leak check). */
+  /** Whether the pre-sale reload is armed. */
   preSaleArmed = false
+  /** The page's first load, with the arming of its reload. */
+  firstLoad: Promise<void> | undefined
 
   private readonly args: DetailArgs
   private cancelPreSale: (() => void) | undefined
@@ -105,7 +112,7 @@ export class DetailController extends BaseController {
 
   override initData(): void {
     this.previewType = this.args.previewType ?? ''
-    void this._loadData(true)
+    this.firstLoad = this._loadData(true)
     this.listen(
       OrvaneEventBusUtils.instance().listen(OrvaneEvent, (event) => {
         if (event.type === OrvaneEnum.CANG_DETAIl || event.type === OrvaneEnum.WEB_BACK)
