@@ -4,6 +4,7 @@ import { Deps } from '@/base/container'
 import { Nav } from '@/base/navigator'
 import { installFeedback, type Feedback } from '@/common/feedback'
 import { Http } from '@/common/net/http'
+import { OrvaneConfig } from '@/configs/orvane-config'
 import { DetailController, type DetailArgs } from '@/modules/detail/controllers/detail-controller'
 import { forcePlatform } from '@/platform/platform'
 import { MemoryKeyValueStore } from '@/platform/key-value-store'
@@ -44,8 +45,12 @@ export function useDetailFixture(): DetailKit {
   })
   beforeEach(async () => {
     await kit.net.control.reset()
-    Deps.reset()
+    OrvaneConfig.get().useConfig(
+      { ORVANE_ENV: 3, FRONT_URL: {} },
+      { appName: 'orvane', packageName: 'orvane', version: '2.3.4', buildNumber: '1' },
+    )
     Nav.removeAll()
+    Deps.reset()
     watchFeedback()
     installFeedback(recorder)
     kit.messages.length = 0
@@ -53,6 +58,8 @@ export function useDetailFixture(): DetailKit {
     await SpUtils.getInstance(new MemoryKeyValueStore())
   })
   afterEach(() => {
+    for (const page of started.splice(0)) page.onClose()
+    Nav.removeAll()
     vi.useRealTimers()
     vi.restoreAllMocks()
     forcePlatform(undefined)
@@ -60,9 +67,12 @@ export function useDetailFixture(): DetailKit {
   return kit
 }
 
-/** A detail controller as the framework makes it (reactive), started. */
+const started: DetailController[] = []
+
+/** A detail controller as the framework makes it (reactive), started; closed after the test. */
 export function startDetail(args: DetailArgs, tag = args.nftInfoNo ?? ''): DetailController {
   const controller = reactive(new DetailController(args)) as DetailController
+  started.push(controller)
   controller.bindView(tag, () => {})
   controller.onReady()
   return controller
