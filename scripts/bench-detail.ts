@@ -84,20 +84,27 @@ function modelCard(page: Page) {
   return market(page).locator('[data-testid="collection-card"]:has(.collection-card__badge)').first()
 }
 
-/** Marks in the page the tap, the first frame with the detail texts and the viewer's frame appearing. */
+/**
+ * Marks in the page the tap, the first frame after the detail texts are in the page, and the moment
+ * the viewer's frame appears. Changes are watched with a mutation observer, so the watching itself
+ * asks for no frames.
+ */
 const WATCH_SCRIPT = `(() => {
-  window.__bench = {}
+  const marks = (window.__bench = {})
   document.addEventListener('pointerdown', () => performance.mark('bench-tap'), { capture: true, once: true })
-  const check = () => {
-    const name = document.querySelector('[data-route="/DetailPage"] [data-testid="detail-name"]')
-    const desc = document.querySelector('[data-route="/DetailPage"] [data-testid="detail-desc"]')
-    if (!window.__bench.texts && name && name.textContent.trim() && desc && desc.textContent.trim())
-      window.__bench.texts = performance.mark('bench-texts').startTime
-    if (!window.__bench.viewer && document.querySelector('[data-route="/DetailPage"] iframe'))
-      window.__bench.viewer = performance.now()
-    if (!window.__bench.texts || !window.__bench.viewer) requestAnimationFrame(check)
-  }
-  requestAnimationFrame(check)
+  const observer = new MutationObserver(() => {
+    const page = document.querySelector('[data-route="/DetailPage"]')
+    if (!page) return
+    const name = page.querySelector('[data-testid="detail-name"]')
+    const desc = page.querySelector('[data-testid="detail-desc"]')
+    if (!marks.textsSeen && name && name.textContent.trim() && desc && desc.textContent.trim()) {
+      marks.textsSeen = true
+      requestAnimationFrame(() => setTimeout(() => (marks.texts = performance.mark('bench-texts').startTime), 0))
+    }
+    if (!marks.viewer && page.querySelector('iframe')) marks.viewer = performance.now()
+    if (marks.textsSeen && marks.viewer) observer.disconnect()
+  })
+  observer.observe(document.body, { childList: true, subtree: true, characterData: true })
 })()`
 
 interface Tap {
@@ -128,6 +135,16 @@ function mainThreadWork(events: TraceEvent[]): number {
   )
   const tid = main?.tid ?? tap.tid
   let busy = 0
+  if (process.env.BENCH_BREAKDOWN) {
+    const byName = new Map<string, number>()
+    for (const e of events) {
+      if (e.pid !== tap.pid || e.tid !== tid || e.ph !== 'X' || !e.dur || e.name === 'RunTask') continue
+      if (e.ts < tap.ts || e.ts > texts.ts) continue
+      byName.set(e.name, (byName.get(e.name) ?? 0) + e.dur / 1000)
+    }
+    const top = [...byName].sort((a, b) => b[1] - a[1]).slice(0, 14)
+    console.log(top.map(([name, ms]) => `  ${ms.toFixed(1)} ms ${name}`).join('\n'))
+  }
   for (const e of events) {
     if (e.pid !== tap.pid || e.tid !== tid || e.ph !== 'X' || e.name !== 'RunTask' || !e.dur) continue
     const start = Math.max(e.ts, tap.ts)
@@ -153,7 +170,9 @@ async function measureTap(page: Page, cdp: CDPSession): Promise<Tap> {
         '__metadata',
       ],
     })
-  await card.click()
+  // A plain tap at the card's centre, without the test driver's own checks in the page.
+  const box = (await card.boundingBox())!
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
   await page.waitForTimeout(5000)
   const trace = JSON.parse((await page.context().browser()!.stopTracing()).toString()) as {
     traceEvents: TraceEvent[]

@@ -1,4 +1,5 @@
 import { BaseController } from '@/base/base-controller'
+import { afterNextFrame } from '@/base/lifecycle'
 import { Nav } from '@/base/navigator'
 import { OrvaneEvent, OrvaneEnum } from '@/common/event/orvane-event'
 import { ServerClock } from '@/common/clock/server-clock'
@@ -421,7 +422,8 @@ export class DetailController extends BaseController {
   private applyDetail(data: DetailBean | null): void {
     this.applyItem(data ?? new DetailBean())
     const nftSeriesNo = this.item.nftSeriesNo
-    if (nftSeriesNo) void this.loadSeriesData(nftSeriesNo)
+    // Asked once the item's own texts have had their frame: the strip is further down the page.
+    if (nftSeriesNo) afterNextFrame(() => void this.loadSeriesData(nftSeriesNo))
   }
 
   private applyItem(item: DetailBean): void {
