@@ -1,4 +1,4 @@
-import type { CollectionMarketModel } from '@/modules/calendar/models/collection-market-model'
+import type { CollectionMarketModel } from '@/common/records/market/collection-market-model'
 import { FormatUtils } from '@/utils/format-utils'
 
 /** The card's opening line: "8月5日 10:00开售" for an announced item with an opening time, else empty. */

@@ -5,7 +5,7 @@ import { Nav } from '@/base/navigator'
 import { eventBus } from '@/common/event/event-bus'
 import { UpdateVideoPlayEvent } from '@/common/event/events'
 import { HomeController, type HomeRequests } from '@/modules/home/controllers/home-controller'
-import { Components } from '@/modules/home/models/banner-model'
+import { Components } from '@/common/records/catalogue/banner-model'
 import CommonBanner from '@/widget/CommonBanner.vue'
 
 const noAnswers: HomeRequests = {

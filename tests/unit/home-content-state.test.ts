@@ -10,7 +10,7 @@ import {
 } from '@/common/event/events'
 import { HomeContentState } from '@/modules/home/controllers/home-content-state'
 import { HomeController, type HomeRequests } from '@/modules/home/controllers/home-controller'
-import { HomeNotice } from '@/modules/home/models/home-notice'
+import { HomeNotice } from '@/common/records/catalogue/home-notice'
 
 const noAnswers: HomeRequests = {
   getNotice: () => Promise.resolve({ data: [] }),

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import type { JsonObject } from '@/common/net/bean/json-read'
-import { AddressModel } from '@/modules/mine/models/address-model'
-import { QuonRegion } from '@/modules/mine/models/quon-region'
-import { RegisterBean } from '@/modules/mine/models/register-bean'
-import { MessageResult, MyMessageModel } from '@/modules/message/models/my-message-model'
-import { Body, MessageModel } from '@/modules/message/models/message-model'
+import type { JsonObject } from '@/common/records/json'
+import { AddressModel } from '@/common/records/account/address-model'
+import { QuonRegion } from '@/common/records/account/quon-region'
+import { RegisterBean } from '@/common/records/account/register-bean'
+import { MessageResult, MyMessageModel } from '@/common/records/messages/my-message-model'
+import { Body, MessageModel } from '@/common/records/messages/message-model'
 
 type Reader = (json: JsonObject) => { toJson(): JsonObject }
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import type { JsonObject } from '@/common/net/bean/json-read'
-import { MyCollectionModel } from '@/modules/mine/models/my-collection-model'
-import { PresentCommonModel, PresentModel } from '@/modules/mine/models/present-model'
-import { AirCommonModel, AirDropModel } from '@/modules/mine/models/air-drop-model'
-import { SearchLianCommonModel } from '@/modules/mine/models/search-lian-common-model'
+import type { JsonObject } from '@/common/records/json'
+import { MyCollectionModel } from '@/common/records/collection/my-collection-model'
+import { PresentCommonModel, PresentModel } from '@/common/records/collection/present-model'
+import { AirCommonModel, AirDropModel } from '@/common/records/collection/air-drop-model'
+import { SearchLianCommonModel } from '@/common/records/collection/search-lian-common-model'
 
 type Reader = (json: JsonObject) => { toJson(): JsonObject }
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import type { JsonObject } from '@/common/net/bean/json-read'
-import { OrderMode } from '@/modules/mine/models/order-mode'
-import { OrderCommonMode } from '@/modules/mine/models/order-common-mode'
-import { MyCollectionModel } from '@/modules/mine/models/my-collection-model'
+import type { JsonObject } from '@/common/records/json'
+import { OrderMode } from '@/common/records/orders/order-mode'
+import { OrderCommonMode } from '@/common/records/orders/order-common-mode'
+import { MyCollectionModel } from '@/common/records/collection/my-collection-model'
 
 const orderFull = {
   orderNo: 'O1',

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { WSocket, type WebSocketConstructor } from '@/common/websocket/w-socket'
-import type { MessageModel } from '@/modules/message/models/message-model'
+import type { MessageModel } from '@/common/records/messages/message-model'
 import { MemoryKeyValueStore } from '@/platform/key-value-store'
 import { AppStrings } from '@/res/app-strings'
 import { PrintUtils } from '@/utils/print-utils'

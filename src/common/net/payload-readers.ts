@@ -1,4 +1,4 @@
-import { expectJsonObject, type JsonObject } from './bean/json-read'
+import { expectJsonObject, type JsonObject } from '@/common/records/json'
 import type { PayloadReader } from './bean/result'
 
 /** An answer whose `data` does not fit the operation's record; it fails the call without a toast. */

@@ -1,27 +1,37 @@
-import { ServiceTimeBean } from '@/modules/common/service-time-bean'
-import { CalendarBean } from '@/modules/calendar/models/calendar-model'
-import { CollectionMarketModel } from '@/modules/calendar/models/collection-market-model'
-import { MarketCategoryModel } from '@/modules/calendar/models/market-category-model'
-import { DetailBean } from '@/modules/detail/models/detail-model'
-import { NftSeriesInfoBean } from '@/modules/detail/models/nft-series-info-bean'
-import { PreviewDetailBean } from '@/modules/detail/models/preview-detail-model'
-import { BannerModel } from '@/modules/home/models/banner-model'
-import { CollectionSeriesBean } from '@/modules/home/models/collection-series-bean'
-import { HomeNotice } from '@/modules/home/models/home-notice'
-import { MyMessageModel } from '@/modules/message/models/my-message-model'
-import { AddressModel } from '@/modules/mine/models/address-model'
-import { AirCommonModel } from '@/modules/mine/models/air-drop-model'
-import { MyCollectionModel } from '@/modules/mine/models/my-collection-model'
-import { OrderCommonMode } from '@/modules/mine/models/order-common-mode'
-import { OrderMode } from '@/modules/mine/models/order-mode'
-import { PresentCommonModel, PresentModel } from '@/modules/mine/models/present-model'
-import { QuonRegion } from '@/modules/mine/models/quon-region'
-import type { RegisterBean } from '@/modules/mine/models/register-bean'
-import { SearchLianCommonModel } from '@/modules/mine/models/search-lian-common-model'
-import { RecommendBean } from '@/modules/recommend/models/recommend-model'
-import { AppUpgradeBean } from '@/modules/upgrade/app-upgrade-bean'
+import { ServiceTimeBean } from '@/common/records/common/service-time-bean'
+import { CalendarBean } from '@/common/records/calendar/calendar-model'
+import { CollectionMarketModel } from '@/common/records/market/collection-market-model'
+import { MarketCategoryModel } from '@/common/records/market/market-category-model'
+import { DetailBean } from '@/common/records/detail/detail-model'
+import { NftSeriesInfoBean } from '@/common/records/detail/nft-series-info-bean'
+import { PreviewDetailBean } from '@/common/records/detail/preview-detail-model'
+import { BannerModel } from '@/common/records/catalogue/banner-model'
+import { CollectionSeriesBean } from '@/common/records/detail/collection-series-bean'
+import { HomeNotice } from '@/common/records/catalogue/home-notice'
+import { MyMessageModel } from '@/common/records/messages/my-message-model'
+import {
+  LoginAnswer,
+  HavePasswordAnswer,
+  TokenCodeAnswer,
+  UserInfoAnswer,
+  UserValidateAnswer,
+  VerifyPasswordAnswer,
+} from '@/common/records/account/account-answers'
+import { ApplePayVerifyAnswer, PayOrderAnswer } from '@/common/records/orders/pay-answers'
+import { ValidAddressAnswer } from '@/common/records/collection/valid-address-answer'
+import { AddressModel } from '@/common/records/account/address-model'
+import { AirCommonModel } from '@/common/records/collection/air-drop-model'
+import { MyCollectionModel } from '@/common/records/collection/my-collection-model'
+import { OrderCommonMode } from '@/common/records/orders/order-common-mode'
+import { OrderMode } from '@/common/records/orders/order-mode'
+import { PresentCommonModel, PresentModel } from '@/common/records/collection/present-model'
+import { QuonRegion } from '@/common/records/account/quon-region'
+import type { RegisterBean } from '@/common/records/account/register-bean'
+import { SearchLianCommonModel } from '@/common/records/collection/search-lian-common-model'
+import { RecommendBean } from '@/common/records/catalogue/recommend-model'
+import { AppUpgradeBean } from '@/common/records/upgrade/app-upgrade-bean'
 import { Result, type PayloadReader } from './bean/result'
-import type { JsonObject } from './bean/json-read'
+import type { JsonObject } from '@/common/records/json'
 import type { Http } from './http'
 import type { HttpMethod, QueryValue } from './http-types'
 import { listOf, model, PayloadDecodeError, raw } from './payload-readers'
@@ -51,14 +61,12 @@ export class RestClient {
     return this.post('/nftSoa/v1/order/orderQuery', body, model(OrderCommonMode.fromJson))
   }
 
-  /** Keys read from `data`: `orderNo`, `payOrderNo`, `iosProductId`, `param`. */
-  payOrder(body: PostBody): Promise<Result<unknown>> {
-    return this.post('/nftSoa/v1/order/orderPay', body, raw)
+  payOrder(body: PostBody): Promise<Result<PayOrderAnswer>> {
+    return this.post('/nftSoa/v1/order/orderPay', body, model(PayOrderAnswer.fromJson))
   }
 
-  /** Keys read from `data`: `orderNo`, `payOrderNo`, `iosProductId`, `param`. */
-  orderContinuePay(body: PostBody): Promise<Result<unknown>> {
-    return this.post('/nftSoa/v1/order/orderContinuePay', body, raw)
+  orderContinuePay(body: PostBody): Promise<Result<PayOrderAnswer>> {
+    return this.post('/nftSoa/v1/order/orderContinuePay', body, model(PayOrderAnswer.fromJson))
   }
 
   /** `data`: true when paid. */
@@ -70,9 +78,8 @@ export class RestClient {
     return this.post('/nftSoa/v1/order/orderDetail', body, model(OrderMode.fromJson))
   }
 
-  /** Keys read from `data`: `errorCode` ("0000", "0001", "0002"), `errorMessage`. */
-  applePayVerify(body: PostBody): Promise<Result<unknown>> {
-    return this.post('/nftSoa/v2/applePay/applePayVerify', body, raw)
+  applePayVerify(body: PostBody): Promise<Result<ApplePayVerifyAnswer>> {
+    return this.post('/nftSoa/v2/applePay/applePayVerify', body, model(ApplePayVerifyAnswer.fromJson))
   }
 
   /** `data`: whether the cashier may be offered on iOS. */
@@ -252,35 +259,39 @@ export class RestClient {
     return this.post('/nftSoa/v1/hash/nftHashQuery', body, model(SearchLianCommonModel.fromJson))
   }
 
-  /** Key read from `data`: `nickName`; no `data` when the address is unknown. */
-  validAddress(body: PostBody): Promise<Result<unknown>> {
-    return this.post('/v1/kestrel/address/user/validAddress', body, raw)
+  /** No `data` when the address is unknown. */
+  validAddress(body: PostBody): Promise<Result<ValidAddressAnswer>> {
+    return this.post('/v1/kestrel/address/user/validAddress', body, model(ValidAddressAnswer.fromJson))
   }
 
   // Operating password
 
-  /** Key read from `data`: `havePassword`. */
-  isOperatePassWard(body: PostBody): Promise<Result<unknown>> {
-    return this.post('/v1/kestrel/operatePwd/user/have', body, raw)
+  isOperatePassWard(body: PostBody): Promise<Result<HavePasswordAnswer>> {
+    return this.post('/v1/kestrel/operatePwd/user/have', body, model(HavePasswordAnswer.fromJson))
   }
 
-  /** Keys read from `data`: `match`, `remainTimes`. */
-  verifyOperatePwd(body: PostBody): Promise<Result<unknown>> {
-    return this.post('/v1/kestrel/operatePwd/user/verifyOperatePwd', body, raw)
+  verifyOperatePwd(body: PostBody): Promise<Result<VerifyPasswordAnswer>> {
+    return this.post(
+      '/v1/kestrel/operatePwd/user/verifyOperatePwd',
+      body,
+      model(VerifyPasswordAnswer.fromJson),
+    )
   }
 
-  /** Key read from `data`: `tokenCode`. */
-  verifyOperatePwdAndGetTokenCode(body: PostBody): Promise<Result<unknown>> {
-    return this.post('/v1/kestrel/operatePwd/user/verifyOperatePwdAndGetTokenCode', body, raw)
+  verifyOperatePwdAndGetTokenCode(body: PostBody): Promise<Result<TokenCodeAnswer>> {
+    return this.post(
+      '/v1/kestrel/operatePwd/user/verifyOperatePwdAndGetTokenCode',
+      body,
+      model(TokenCodeAnswer.fromJson),
+    )
   }
 
   getOperateCode(body: PostBody): Promise<Result<unknown>> {
     return this.post('/v1/kestrel/operatePwd/user/sendSmsCode', body, raw)
   }
 
-  /** Key read from `data`: `tokenCode`. */
-  checkOperateCode(body: PostBody): Promise<Result<unknown>> {
-    return this.post('/v1/kestrel/operatePwd/user/verifySmsCode', body, raw)
+  checkOperateCode(body: PostBody): Promise<Result<TokenCodeAnswer>> {
+    return this.post('/v1/kestrel/operatePwd/user/verifySmsCode', body, model(TokenCodeAnswer.fromJson))
   }
 
   setOperatePassWard(body: PostBody): Promise<Result<unknown>> {
@@ -293,9 +304,8 @@ export class RestClient {
     return this.post('/v1/kestrel/login/sendSmsVerify', body, raw)
   }
 
-  /** Keys read from `data`: `tgt`, `userId`. */
-  loginWithCodeMethond(body: PostBody): Promise<Result<unknown>> {
-    return this.post('/v1/kestrel/login/smsVerify', body, raw)
+  loginWithCodeMethond(body: PostBody): Promise<Result<LoginAnswer>> {
+    return this.post('/v1/kestrel/login/smsVerify', body, model(LoginAnswer.fromJson))
   }
 
   /** Sends the record's JSON form. */
@@ -303,24 +313,20 @@ export class RestClient {
     return this.post('/v1/kestrel/reg/sendSmsVerify', bean.toJson(), raw)
   }
 
-  /** Key read from `data`: `tokenCode`. */
-  verifRegisterCodeMethond(body: PostBody): Promise<Result<unknown>> {
-    return this.post('/v1/kestrel/reg/smsVerify', body, raw)
+  verifRegisterCodeMethond(body: PostBody): Promise<Result<TokenCodeAnswer>> {
+    return this.post('/v1/kestrel/reg/smsVerify', body, model(TokenCodeAnswer.fromJson))
   }
 
-  /** Keys read from `data`: `tgt`, `userId`. */
-  registerAndRealNameMethond(body: PostBody): Promise<Result<unknown>> {
-    return this.post('/v1/kestrel/reg/regUserLogin', body, raw)
+  registerAndRealNameMethond(body: PostBody): Promise<Result<LoginAnswer>> {
+    return this.post('/v1/kestrel/reg/regUserLogin', body, model(LoginAnswer.fromJson))
   }
 
-  /** Keys read from `data`: `nickName`, `mobileMask`, `blockChain`, `headPhoto`. */
-  getUserInfoMethond(body: PostBody): Promise<Result<unknown>> {
-    return this.post('/v1/kestrel/token/personal/information', body, raw)
+  getUserInfoMethond(body: PostBody): Promise<Result<UserInfoAnswer>> {
+    return this.post('/v1/kestrel/token/personal/information', body, model(UserInfoAnswer.fromJson))
   }
 
-  /** Keys read from `data`: `personNameMask`, `ctfIdcMask`. */
-  getUserValidate(body: PostBody): Promise<Result<unknown>> {
-    return this.post('/v1/kestrel/token/realname/getUserValidate', body, raw)
+  getUserValidate(body: PostBody): Promise<Result<UserValidateAnswer>> {
+    return this.post('/v1/kestrel/token/realname/getUserValidate', body, model(UserValidateAnswer.fromJson))
   }
 
   setUserNameMethond(body: PostBody): Promise<Result<unknown>> {
@@ -335,9 +341,8 @@ export class RestClient {
     return this.post('/v1/kestrel/token/mobile/change/sendSmsVerify', body, raw)
   }
 
-  /** Key read from `data`: `tokenCode`. */
-  verifyHasPhoneCode(body: PostBody): Promise<Result<unknown>> {
-    return this.post('/v1/kestrel/token/mobile/change/smsVerify', body, raw)
+  verifyHasPhoneCode(body: PostBody): Promise<Result<TokenCodeAnswer>> {
+    return this.post('/v1/kestrel/token/mobile/change/smsVerify', body, model(TokenCodeAnswer.fromJson))
   }
 
   getNewPhoneCode(body: PostBody): Promise<Result<unknown>> {

@@ -1,5 +1,5 @@
-import { isJsonObject } from '@/common/net/bean/json-read'
-import { MessageModel } from '@/modules/message/models/message-model'
+import { isJsonObject } from '@/common/records/json'
+import { MessageModel } from '@/common/records/messages/message-model'
 import { AppStrings } from '@/res/app-strings'
 import { LogUtil } from '@/utils/log-util'
 import { PrintUtils } from '@/utils/print-utils'

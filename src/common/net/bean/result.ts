@@ -1,6 +1,6 @@
 import { ApiException } from '../api-exception'
 import { CustomHttpError } from '../custom-http-error'
-import { expectJsonObject, type JsonObject } from './json-read'
+import { expectJsonObject, type JsonObject } from '@/common/records/json'
 
 /** Reads an answer's `data` (never called for a missing or null `data`). */
 export type PayloadReader<T> = (data: unknown) => T

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import type { MarketCategoryModel } from '../models/market-category-model'
+import type { MarketCategoryModel } from '@/common/records/market/market-category-model'
 import { MarketRequests } from './market-requests'
 
 /**

@@ -4,7 +4,7 @@ import { Nav } from '@/base/navigator'
 import type { PageOutcome } from '@/common/paging/pager'
 import { createFilterState } from '@/dialog/filter-sheets/filter-state'
 import { HomeController } from '@/modules/home/controllers/home-controller'
-import type { MarketCategoryModel } from '../models/market-category-model'
+import type { MarketCategoryModel } from '@/common/records/market/market-category-model'
 import { ItemListController } from './item-list-controller'
 import { CategoryList } from './category-list'
 

@@ -2,7 +2,7 @@ import { BaseController } from '@/base/base-controller'
 import { moreWhilePageHolds, Pager, type PageOutcome } from '@/common/paging/pager'
 import type { FilterSheetHost, FilterState } from '@/dialog/filter-sheets/filter-state'
 import { openItemDetail } from '@/modules/detail/views/open-item-detail'
-import type { CollectionMarketModel } from '../models/collection-market-model'
+import type { CollectionMarketModel } from '@/common/records/market/collection-market-model'
 import { MarketRequests, type ItemListQuery } from './market-requests'
 
 /**

@@ -1,6 +1,6 @@
 import { Http } from '@/common/net/http'
-import type { CollectionMarketModel } from '../models/collection-market-model'
-import type { MarketCategoryModel } from '../models/market-category-model'
+import type { CollectionMarketModel } from '@/common/records/market/collection-market-model'
+import type { MarketCategoryModel } from '@/common/records/market/market-category-model'
 
 /** The query of one page of an item list; every key is sent, empty ones included. */
 export interface ItemListQuery {

@@ -1,7 +1,7 @@
 import { Nav } from '@/base/navigator'
 import { createFilterState } from '@/dialog/filter-sheets/filter-state'
 import { CategoryList } from '@/modules/calendar/controllers/category-list'
-import type { MarketCategoryModel } from '@/modules/calendar/models/market-category-model'
+import type { MarketCategoryModel } from '@/common/records/market/market-category-model'
 import { CategoryPageController } from './category-page-controller'
 
 /** The level-1 category page: the items of one category and its sub-categories. */

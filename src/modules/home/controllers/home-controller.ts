@@ -7,14 +7,14 @@ import { HaveNewMsg, LogOutEvent, NoHaveNewMsg, UpdateVideoPlayEvent } from '@/c
 import { OrvaneEvent } from '@/common/event/orvane-event'
 import { Http } from '@/common/net/http'
 import { WSocket } from '@/common/websocket/w-socket'
-import type { MessageModel } from '@/modules/message/models/message-model'
+import type { MessageModel } from '@/common/records/messages/message-model'
 import { isAndroid } from '@/platform/platform'
 import { LogUtil } from '@/utils/log-util'
 import { OrvaneEventBusUtils } from '@/utils/orvane-event-bus-utils'
 import { PackageInfoUtils } from '@/utils/package-info-utils'
 import { PrefKeys, SpUtils } from '@/utils/sp-utils'
-import { BannerModel, Components } from '../models/banner-model'
-import type { HomeNotice } from '../models/home-notice'
+import { BannerModel, Components } from '@/common/records/catalogue/banner-model'
+import type { HomeNotice } from '@/common/records/catalogue/home-notice'
 import { HomeTabController } from './home-tab-controller'
 
 /** The module name that marks what the catalogue home shows. */
