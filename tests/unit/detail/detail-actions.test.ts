@@ -250,3 +250,37 @@ describe('the stock reload', () => {
     expect(page.item.nftInfoNo).toBe('N000002')
   })
 })
+
+describe('an item preview', () => {
+  const PREVIEW = '/nftSoa/v1/nfts/preview'
+
+  it('loads signed out, takes its sale state from the numeric id and reacts to no payment', async () => {
+    const page = startDetail({ previewNo: ITEM, previewType: 'NF_T' }, ITEM)
+    await page.firstLoad
+    expect(page.isPreview).toBe(true)
+    expect(page.item.nftInfoNo).toBe(ITEM)
+    expect(page.saleState).toBe('1')
+    expect(page.preSaleArmed).toBe(false)
+    OrvaneEventBusUtils.instance().fire(new OrvaneEvent(OrvaneEnum.CANG_DETAIl))
+    await settle()
+    expect(await countOf(kit, DETAIL_LOGIN)).toBe(0)
+    expect(await countOf(kit, '/nftSoa/v2/nftSeries/nftsInSeries')).toBe(0)
+    const [asked] = await kit.net.control.requests({ path: PREVIEW })
+    expect(Object.fromEntries(asked!.query)).toMatchObject({
+      previewType: 'NF_T',
+      previewNo: ITEM,
+      tokenId: '',
+    })
+  })
+
+  it.each([
+    ['a count sent as text', { nftName: '山海', price: '990', id: 1 }],
+    ['a name sent as a number', { nftName: 7, id: 1 }],
+  ])('keeps the empty item when the preview holds %s', async (_name, ntfInfo) => {
+    await kit.net.control.override(PREVIEW, { data: { previewType: 'NF_T', ntfInfo } })
+    const page = startDetail({ previewNo: ITEM, previewType: 'NF_T' }, ITEM)
+    await page.firstLoad
+    expect(page.item.nftName).toBeUndefined()
+    expect(page.saleState).toBe('')
+  })
+})

@@ -14,7 +14,7 @@ import { FormatUtils } from '@/utils/format-utils'
 import { LogUtil } from '@/utils/log-util'
 import { OrvaneEventBusUtils } from '@/utils/orvane-event-bus-utils'
 import { Three3dUtils } from '@/widget/three-3d/three-3d-utils'
-import { DetailBean } from '../models/detail-model'
+import { DetailBean } from '@/common/records/detail/detail-model'
 import { detailFromPreview } from '../models/preview-mapping'
 import { setLongTimeout } from '@/utils/long-timeout'
 

@@ -1,5 +1,5 @@
-import { DetailBean } from './detail-model'
-import type { NtfInfo } from './preview-detail-model'
+import { DetailBean } from '@/common/records/detail/detail-model'
+import type { NtfInfo } from '@/common/records/detail/preview-detail-model'
 
 const TEXT_KEYS = [
   'nftInfoNo',

@@ -4,10 +4,10 @@ import { moreWhileBelowTotal, Pager, type PageOutcome } from '@/common/paging/pa
 import { Http } from '@/common/net/http'
 import { Session } from '@/common/session/session'
 import { feedback } from '@/common/feedback'
-import { CollectionInfoBean } from '@/modules/home/models/collection-info-bean'
-import { CollectionSeriesBean } from '@/modules/home/models/collection-series-bean'
+import { CollectionInfoBean } from '@/common/records/detail/collection-info-bean'
+import { CollectionSeriesBean } from '@/common/records/detail/collection-series-bean'
 import { LogUtil } from '@/utils/log-util'
-import { NftSeriesInfoBean } from '../models/nft-series-info-bean'
+import { NftSeriesInfoBean } from '@/common/records/detail/nft-series-info-bean'
 import { openItemDetail } from '../views/open-item-detail'
 
 export const SERIES_PREVIEW = 'NF_S'
