@@ -17,6 +17,8 @@ import { startFixture } from '../fixture/server'
 
 const ROOT = resolve(import.meta.dirname, '..')
 const OUT_DIR = join(ROOT, '.vite', 'bench', 'detail-app')
+const FLOOR_DIR = join(ROOT, '.vite', 'bench', 'detail-floor')
+const FLOOR_VIEW = join(ROOT, 'scripts', 'bench', 'detail-floor', 'FloorDetailPage.vue')
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
 const CPU_SLOWDOWN = 4
 const TAPS = Number(process.env.BENCH_TAPS ?? 5)
@@ -220,59 +222,91 @@ const median = (values: number[]): number => {
   return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2
 }
 
-async function main(): Promise<void> {
-  const started = Date.now()
-  // The production bundle, with the viewer allowed to read the local fixture's plain-http models.
-  process.env.VITE_ALLOW_LOOPBACK_MODELS = '1'
-  await build({
-    configFile: join(ROOT, 'vite.config.ts'),
-    root: ROOT,
-    logLevel: 'warn',
-    build: { outDir: OUT_DIR, emptyOutDir: true },
-  })
-  const fixture = await startFixture({ port: 0 })
-  const app = await serve(OUT_DIR, fixture.port)
+interface Run {
+  taps: Tap[]
+  heapBefore: number
+  heapAfter: number
+  left: { frames: number; detailPages: number }
+}
+
+async function measureApp(url: string): Promise<Run> {
   const browser = await chromium.launch({ executablePath: CHROMIUM })
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 })
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
-    await openMarket(page, app.url)
-
+    await openMarket(page, url)
     // The first tap also loads the page's code; the later ones are what a user meets after that.
     const taps: Tap[] = []
     for (let i = 0; i < TAPS; i++) taps.push(await measureTap(page, cdp))
-    const warm = taps.slice(1).map((t) => t.mainThreadMs)
-    const tapMs = median(warm)
-    console.log(
-      `tap on a market card to the detail texts: ${tapMs.toFixed(0)} ms of main-thread work ` +
-        `(median of ${warm.length} after the first, CPU ×${CPU_SLOWDOWN}; first ${taps[0]!.mainThreadMs.toFixed(0)} ms; ` +
-        `budget ${TAP_BUDGET_MS} ms: ${tapMs <= TAP_BUDGET_MS ? 'within' : 'OVER'}; ratio ${(tapMs / TAP_BUDGET_MS).toFixed(2)})`,
-    )
-    console.log(
-      `viewer starts after the texts: ${taps.every((t) => t.viewerAfterTexts) ? 'yes' : 'NO'} (${TAPS} taps)`,
-    )
-
     // Warm-up cycles first, so that code compiled once (the viewer's included) is not counted as growth.
     for (let i = 0; i < 3; i++) await openAndBack(page)
     const heapBefore = await heapUsed(page, cdp)
     for (let i = 0; i < CYCLES; i++) await openAndBack(page)
     const heapAfter = await heapUsed(page, cdp)
-    const growth = heapAfter / heapBefore - 1
-    console.log(
-      `heap after ${CYCLES} open-and-back cycles with the viewer: ${(heapBefore / 1048576).toFixed(2)} MB -> ` +
-        `${(heapAfter / 1048576).toFixed(2)} MB (${(growth * 100).toFixed(2)} %, budget ${HEAP_BUDGET * 100} %: ` +
-        `${growth <= HEAP_BUDGET ? 'within' : 'OVER'}; ratio ${(heapAfter / heapBefore).toFixed(3)})`,
-    )
     const left = await page.evaluate(() => ({
       frames: document.querySelectorAll('iframe').length,
       detailPages: document.querySelectorAll('[data-route="/DetailPage"]').length,
     }))
-    console.log(`left of closed detail pages: ${left.detailPages} pages, ${left.frames} viewer frames`)
-    await context.close()
+    return { taps, heapBefore, heapAfter, left }
   } finally {
     await browser.close()
+  }
+}
+
+const warmTaps = (run: Run): number => median(run.taps.slice(1).map((t) => t.mainThreadMs))
+const growthOf = (run: Run): number => run.heapAfter / run.heapBefore - 1
+const mb = (bytes: number): string => `${(bytes / 1048576).toFixed(2)} MB`
+
+async function main(): Promise<void> {
+  const started = Date.now()
+  // The production bundle, with the viewer allowed to read the local fixture's plain-http models.
+  process.env.VITE_ALLOW_LOOPBACK_MODELS = '1'
+  const configFile = join(ROOT, 'vite.config.ts')
+  await build({ configFile, root: ROOT, logLevel: 'error', build: { outDir: OUT_DIR, emptyOutDir: true } })
+  // The floor: the same app whose detail view shows only the texts and a bare frame.
+  await build({
+    configFile,
+    root: ROOT,
+    logLevel: 'error',
+    resolve: { alias: [{ find: /^\.\/DetailPage\.vue$/, replacement: FLOOR_VIEW }] },
+    build: { outDir: FLOOR_DIR, emptyOutDir: true },
+  })
+  const fixture = await startFixture({ port: 0 })
+  const app = await serve(OUT_DIR, fixture.port)
+  const floorApp = await serve(FLOOR_DIR, fixture.port)
+  try {
+    const detail = await measureApp(app.url)
+    const floor = await measureApp(floorApp.url)
+    const tapMs = warmTaps(detail)
+    const floorMs = warmTaps(floor)
+    console.log(
+      `tap on a market card to the detail texts: ${tapMs.toFixed(0)} ms of main-thread work ` +
+        `(median of ${TAPS - 1} after the first, CPU ×${CPU_SLOWDOWN}; first ${detail.taps[0]!.mainThreadMs.toFixed(0)} ms); ` +
+        `budget ${TAP_BUDGET_MS} ms: ${tapMs <= TAP_BUDGET_MS ? 'within' : 'OVER'} (ratio ${(tapMs / TAP_BUDGET_MS).toFixed(2)})`,
+    )
+    console.log(
+      `the same with a detail view of bare texts (the floor of page push, request and market underneath): ` +
+        `${floorMs.toFixed(0)} ms; detail page / floor ${(tapMs / floorMs).toFixed(2)}, the page's own share ${(tapMs - floorMs).toFixed(0)} ms`,
+    )
+    console.log(
+      `viewer starts after the texts: ${detail.taps.every((t) => t.viewerAfterTexts) ? 'yes' : 'NO'} (${TAPS} taps)`,
+    )
+    const growth = growthOf(detail)
+    console.log(
+      `heap after ${CYCLES} open-and-back cycles with the viewer: ${mb(detail.heapBefore)} -> ${mb(detail.heapAfter)} ` +
+        `(${(growth * 100).toFixed(2)} %); budget ${HEAP_BUDGET * 100} %: ${growth <= HEAP_BUDGET ? 'within' : 'OVER'}`,
+    )
+    console.log(
+      `heap of the floor over the same cycles: ${mb(floor.heapBefore)} -> ${mb(floor.heapAfter)} ` +
+        `(${(growthOf(floor) * 100).toFixed(2)} %); detail growth beyond the floor ${(((detail.heapAfter - detail.heapBefore - (floor.heapAfter - floor.heapBefore)) / detail.heapBefore) * 100).toFixed(2)} %`,
+    )
+    console.log(
+      `left of closed detail pages: ${detail.left.detailPages} pages, ${detail.left.frames} viewer frames`,
+    )
+  } finally {
     await app.close()
+    await floorApp.close()
     await fixture.close()
   }
   console.log(`benchmark time: ${((Date.now() - started) / 1000).toFixed(0)} s`)
