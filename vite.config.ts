@@ -1,18 +1,47 @@
 /// <reference types="vitest/config" />
-import { defaultAllowedOrigins, defineConfig } from 'vite'
+import { defaultAllowedOrigins, defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { readFileSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   name: string
   version: string
 }
 
-export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+function vantStyles(): string[] {
+  const root = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
+  if (!existsSync(root)) return []
+  return readdirSync(root)
+    .filter((name) => existsSync(`${root}/${name}/style/index.mjs`))
+    .map((name) => `vant/es/${name}/style/index`)
+}
+
+/**
+ * The pages the web page frames may show: https sites, and in development the local fixture. The
+ * app's own origin is never among them (on Android the app is served from http://localhost), so a
+ * framed page that goes there is stopped and can never reach the app's storage.
+ */
+function frameSources(command: 'serve' | 'build'): Plugin {
+  const fixturePort = process.env.FIXTURE_PORT ?? '38080'
+  const sources =
+    command === 'serve' ? `https: http://*.localhost:* http://127.0.0.1:${fixturePort}` : 'https:'
+  return {
+    name: 'orvane-frame-sources',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: `frame-src ${sources}` },
+        injectTo: 'head-prepend',
+      },
+    ],
+  }
+}
+
+export default defineConfig(({ command }) => ({
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), frameSources(command)],
   define: {
     __APP_NAME__: JSON.stringify(pkg.name),
     __APP_VERSION__: JSON.stringify(pkg.version),
@@ -32,6 +61,9 @@ export default defineConfig({
       },
     },
   },
+  // Pre-bundle Vant and the per-component styles that the auto-import adds while pages compile, so
+  // that the first visit of the development server does not stop to re-optimise and reload.
+  optimizeDeps: { include: ['vant/es', ...vantStyles(), '@google/model-viewer'] },
   // The viewer page runs in a sandboxed frame without an origin ("null"); its scripts load with CORS.
   server: {
     host: '127.0.0.1',
@@ -47,4 +79,4 @@ export default defineConfig({
     server: { deps: { inline: ['vant'] } },
     env: { TZ: 'Asia/Shanghai' },
   },
-})
+}))

@@ -112,7 +112,7 @@ const kB = (bytes: number): string => `${(bytes / 1024).toFixed(1)} kB`
 async function main(): Promise<void> {
   const started = Date.now()
   const configFile = join(ROOT, 'vite.config.ts')
-  await build({ configFile, root: ROOT, logLevel: 'warn' })
+  await build({ configFile, root: ROOT, mode: 'bench', logLevel: 'warn' })
   await build({
     configFile,
     root: join(ROOT, 'scripts', 'bench', 'empty-app'),

@@ -1,8 +1,10 @@
+import { AppServices } from '@/common/services'
 import { OrvaneConfig } from '@/configs/orvane-config'
 import { readDeviceInfo, type DeviceInfo } from '@/platform/device-info'
 import { lockPortrait } from '@/platform/orientation'
 import { isAndroid } from '@/platform/platform'
 import { applyAndroidSystemBars } from '@/platform/system-bars'
+import { pinTextZoom } from '@/platform/text-zoom'
 import { LogUtil } from '@/utils/log-util'
 import { PackageInfoUtils } from '@/utils/package-info-utils'
 import { PrefKeys, SpUtils } from '@/utils/sp-utils'
@@ -14,9 +16,10 @@ export class Global {
   /** The start-up steps before the root view, each awaited before the next. */
   static async init(): Promise<void> {
     await lockPortrait()
-    await SpUtils.getInstance()
+    await SpUtils.getInstance(AppServices.get('keyValueStore'))
     await PackageInfoUtils.getInstance()
     await Global.setSystemUi()
+    await pinTextZoom()
     await OrvaneConfig.get().iniConfig()
     Global.debugWebView()
     if (isAndroid()) {

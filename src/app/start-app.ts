@@ -5,27 +5,30 @@ import { BackDispatcher } from '@/base/back-dispatcher'
 import { startAppLifecycle } from '@/base/app-lifecycle'
 import { listenBackButton } from '@/platform/back-button'
 import { AppRoutes } from '@/routes/app-routes'
-import { HomePage } from '@/modules/home/views/home-page'
-import { HomeBinding } from '@/modules/home/bindings/home-binding'
+import { homePage } from '@/modules/home/home-page'
 import { LogUtil } from '@/utils/log-util'
 import { installFeedback } from '@/common/feedback'
 import { appFeedback } from '@/dialog/app-feedback'
-import { installDesignCanvas } from './design-canvas'
+import { AppServices } from '@/common/services'
+import { appServiceFactories } from './app-services'
+import { installDesignCanvas } from '@/utils/design-canvas'
 import { Global } from './global'
 import { onRouteChanged } from './route-observer'
-import { exposeForTests } from './test-hooks'
+import { pageBack } from './page-back'
+import { exposeForTests } from '@/utils/test-hooks'
 import MyApp from './MyApp.vue'
 import './app.css'
 
 /** Start-up: the platform steps in order, then the root view with the home page as first route. */
 export async function startApp(selector = '#app'): Promise<App> {
+  AppServices.install(appServiceFactories())
   installFeedback(appFeedback)
   await Global.init()
 
   Nav.setRoutes(AppRoutes.routes)
   Nav.setObserver(onRouteChanged)
-  Nav.start('/', () => new HomePage(), new HomeBinding())
-  BackDispatcher.setPageBack(() => Nav.back())
+  Nav.start('/', homePage.route.page, new homePage.Binding())
+  BackDispatcher.setPageBack(() => pageBack())
   listenBackButton(() => BackDispatcher.press())
   startAppLifecycle()
 
@@ -52,7 +55,7 @@ async function exposeDevHandles(): Promise<void> {
     import('@/base/container'),
     import('@/configs/orvane-config'),
     import('@/utils/sp-utils'),
-    import('./switch-env/switch-env'),
+    import('@/modules/switch-env/switch-env'),
     import('./dev-pages'),
     import('./dev-feedback'),
   ])

@@ -1,3 +1,5 @@
+import { reactive } from 'vue'
+import { BaseController } from './base-controller'
 import { afterNextFrame, isClosable, isReadyable } from './lifecycle'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -40,7 +42,8 @@ export class Container {
   }
 
   /** Registers an instance at once, replacing any earlier one of the same type and tag. */
-  put<T>(type: Type<T>, instance: T, options: { tag?: string; permanent?: boolean } = {}): T {
+  put<T>(type: Type<T>, given: T, options: { tag?: string; permanent?: boolean } = {}): T {
+    const instance = wrapController(given)
     const tag = options.tag ?? ''
     const previous = this.entry(type, tag)
     if (previous?.instance !== undefined && previous.instance !== instance) this.close(previous)
@@ -61,7 +64,7 @@ export class Container {
       throw new Error(`"${type.name}"${tag ? ` with tag "${tag}"` : ''} is not registered`)
     }
     if (entry.instance === undefined) {
-      entry.instance = entry.factory!()
+      entry.instance = wrapController(entry.factory!())
       this.scheduleReady(entry.instance)
     }
     return entry.instance as T
@@ -120,6 +123,14 @@ export class Container {
   private close(entry: Entry): void {
     if (isClosable(entry.instance)) entry.instance.onClose()
   }
+}
+
+/**
+ * Controllers are held reactive: their plain fields are the state their views read, and the view
+ * rebuilds when a field changes. Wrapping twice gives the same object.
+ */
+function wrapController<T>(instance: T): T {
+  return instance instanceof BaseController ? (reactive(instance) as T) : instance
 }
 
 export const Deps = new Container()

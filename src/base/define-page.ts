@@ -9,11 +9,20 @@ import { BasePage, type RouteArguments, type RouteEntry } from './page'
 
 export { useController }
 
+/** A view that is part of the first bundle (the first page's), instead of one loaded on first use. */
+export interface EagerView {
+  readonly eager: Component
+}
+
+export function eager(component: Component): EagerView {
+  return { eager: component }
+}
+
 export interface PageSpec<A, C extends object> {
   /** The route name ("/login"); for a tagged page the page object's name ("DetailPage"). */
   name: string
-  /** The page's view, loaded on first use. */
-  view: () => Promise<Component | { default: Component }>
+  /** The page's view, loaded on first use (or `eager(View)` for the first page). */
+  view: (() => Promise<Component | { default: Component }>) | EagerView
   /** Turns the raw argument map into the page's typed arguments, with their defaults. */
   args: (raw: RawArgs) => A
   /** The controller's class, by which views find it. */
@@ -24,6 +33,8 @@ export interface PageSpec<A, C extends object> {
   tagged?: boolean
   /** Properties handed to the view. */
   props?: Record<string, unknown>
+  /** Further bindings the page's binding runs (the controllers of a page's tabs), under the same tag. */
+  bindings?: Array<new (tag?: string) => BaseBinding>
 }
 
 export interface OpenOptions {
@@ -55,7 +66,7 @@ export interface PageDeclaration<A, C extends object> {
  * view reads directly.
  */
 export function definePage<A, C extends object>(spec: PageSpec<A, C>): PageDeclaration<A, C> {
-  const view = lazyView(spec.view)
+  const view = typeof spec.view === 'function' ? lazyView(spec.view) : spec.view.eager
   const parsed = new WeakMap<object, A>()
   const parse = (raw: RouteArguments): A => {
     if (typeof raw !== 'object' || raw === null) return spec.args({})
@@ -74,6 +85,7 @@ export function definePage<A, C extends object>(spec: PageSpec<A, C>): PageDecla
 
     dependencies(raw?: RouteArguments): void {
       Deps.lazyPut(spec.controller, () => reactive(spec.create(parse(raw))) as C, { tag: this.tag })
+      for (const binding of spec.bindings ?? []) new binding(this.tag).dependencies(raw)
     }
   }
 

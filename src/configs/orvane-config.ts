@@ -26,9 +26,14 @@ export class OrvaneConfig {
     return this.info
   }
 
-  /** Loads and decodes the asset; `loadText` is replaceable for tests. */
-  async iniConfig(loadText: () => Promise<string> = fetchAsset): Promise<void> {
-    this.configMap = decodeConfig(await loadText())
+  /** Loads and decodes the asset; `loadText` and the https rule are replaceable for tests. */
+  async iniConfig(
+    loadText: () => Promise<string> = fetchAsset,
+    httpsOnly: boolean = HTTPS_ONLY,
+  ): Promise<void> {
+    const map = decodeConfig(await loadText())
+    if (httpsOnly) requireHttps(map.FRONT_URL as FrontUrls)
+    this.configMap = map
     this.info = await readPackageInfo()
     if (!import.meta.env.PROD) LogUtil.d(`config: ${JSON.stringify(this.configMap)}`)
   }
@@ -81,7 +86,19 @@ export class OrvaneConfig {
   }
 }
 
-/** Checks the asset's shape: `ORVANE_ENV` an integer and `FRONT_URL` a map. */
+/**
+ * A production bundle talks to its backend over https only. The bundle that the start-up benchmark
+ * builds (mode "bench") is measured against the local fixture over plain http.
+ */
+const HTTPS_ONLY = import.meta.env.PROD && import.meta.env.MODE !== 'bench'
+
+function requireHttps(urls: FrontUrls): void {
+  for (const key of Object.values(ENV_KEYS)) {
+    if (!String(urls[key]).startsWith('https://')) throw new Error(`FRONT_URL.${key} is not an https address`)
+  }
+}
+
+/** Checks the asset's shape: `ORVANE_ENV` an integer and `FRONT_URL` a map with a text for each environment. */
 export function decodeConfig(text: string): Record<string, unknown> {
   const root: unknown = parse(text)
   if (root === null || typeof root !== 'object' || Array.isArray(root)) {
@@ -92,6 +109,10 @@ export function decodeConfig(text: string): Record<string, unknown> {
   const urls = map.FRONT_URL
   if (urls === null || typeof urls !== 'object' || Array.isArray(urls))
     throw new Error('FRONT_URL must be a map')
+  for (const key of Object.values(ENV_KEYS)) {
+    const entry = (urls as FrontUrls)[key]
+    if (typeof entry !== 'string' || entry === '') throw new Error(`FRONT_URL.${key} must be an address`)
+  }
   return map
 }
 

@@ -7,7 +7,6 @@ import IosAlert from '@/dialog/IosAlert.vue'
 import NicknameDialog from '@/dialog/NicknameDialog.vue'
 import PhotoSourceSheet from '@/dialog/PhotoSourceSheet.vue'
 import PurchaseQuestion from '@/dialog/PurchaseQuestion.vue'
-import { FilterSheets } from '@/dialog/filter-sheets/filter-sheets'
 
 export type { DialogHandle } from '@/dialog/dialog-stack'
 
@@ -200,6 +199,4 @@ export const AppDialog = {
       left: { text: '确定' },
     })
   },
-  /** The sort and filter sheets of the market, the two category pages and the search page. */
-  ...FilterSheets,
 }

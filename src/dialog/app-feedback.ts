@@ -1,8 +1,16 @@
+import { Nav } from '@/base/navigator'
 import type { Feedback } from '@/common/feedback'
+import { Loading } from './loading'
 import { Toast } from './toast'
 
-/** The toasts behind the lower layers' feedback. */
+/** The sign-in page's route. */
+export const LOGIN_ROUTE = '/login'
+
+/** The toasts, the overlay and the sign-in page behind the lower layers' feedback. */
 export const appFeedback: Feedback = {
   message: (text) => Toast.show(text, 'app'),
   error: (text) => Toast.show(text, 'error'),
+  clearMessage: () => Toast.cancel(),
+  hideLoading: () => Loading.dissmiss(),
+  openSignIn: () => (Nav.currentName === LOGIN_ROUTE ? null : Nav.toNamed(LOGIN_ROUTE, {})),
 }

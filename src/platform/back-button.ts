@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app'
-import { isNative } from './platform'
+import { isAndroid, isNative } from './platform'
 
 /**
  * Delivers the system back button: Android's key on a device, the browser's back in the web build.
@@ -19,4 +19,9 @@ export function listenBackButton(onBack: () => void): () => void {
   if (!(history.state as { orvaneBackGuard?: boolean } | null)?.orvaneBackGuard) arm()
   window.addEventListener('popstate', onPop)
   return () => window.removeEventListener('popstate', onPop)
+}
+
+/** Android's back key on the first page: the app goes to the background, as Android apps do. */
+export function leaveApp(): void {
+  if (isNative() && isAndroid()) void App.minimizeApp().catch(() => undefined)
 }

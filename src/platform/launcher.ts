@@ -1,5 +1,3 @@
-import { Browser } from '@capacitor/browser'
-
 /** Hands an address to the system, which opens it in the application that handles it. */
 export interface Launcher {
   /** Whether the address could be handed over. */
@@ -14,7 +12,8 @@ export interface Launcher {
 export class SystemLauncher implements Launcher {
   async open(url: string): Promise<boolean> {
     try {
-      if (/^https?:\/\//i.test(url)) await Browser.open({ url })
+      // The browser plugin loads with the first address it opens, not with the app.
+      if (/^https?:\/\//i.test(url)) await (await import('@capacitor/browser')).Browser.open({ url })
       else window.location.assign(url)
       return true
     } catch {
@@ -33,16 +32,4 @@ export class RecordingLauncher implements Launcher {
     this.opened.push(url)
     return Promise.resolve(this.handled)
   }
-}
-
-let current: Launcher = new SystemLauncher()
-
-export const Launchers = {
-  get current(): Launcher {
-    return current
-  },
-  /** Replaces the launcher (tests put a recording one here). */
-  use(launcher: Launcher): void {
-    current = launcher
-  },
 }

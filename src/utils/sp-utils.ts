@@ -1,4 +1,4 @@
-import { CapacitorKeyValueStore, type KeyValueStore } from '@/platform/key-value-store'
+import type { KeyValueStore } from '@/platform/key-value-store'
 import { LogUtil } from './log-util'
 import { PreferenceStore } from './preference-store'
 
@@ -20,7 +20,7 @@ export const PrefKeys = {
 export class SpUtils {
   static preferences: PreferenceStore | null = null
 
-  static async getInstance(backing: KeyValueStore = new CapacitorKeyValueStore()): Promise<boolean> {
+  static async getInstance(backing: KeyValueStore): Promise<boolean> {
     if (!SpUtils.preferences) SpUtils.preferences = await PreferenceStore.open(backing)
     LogUtil.d('初始化： sharedPreferences')
     return true

@@ -1,4 +1,4 @@
-import { h, w } from '@/app/design-canvas'
+import { h, w } from '@/utils/design-canvas'
 
 /** A size given to a control: a number of design units, or any CSS length as text. */
 export type SizeInput = number | string

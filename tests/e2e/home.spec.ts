@@ -114,3 +114,56 @@ test('the header collapses over the tab bar as the market scrolls', async ({ pag
   // What stays of the header: its 56-pixel toolbar above the tab bar.
   expect((await tabBar.boundingBox())!.y).toBeCloseTo(56, 0)
 })
+
+test('the header floats: a small scroll back brings the notice, banners and tabs back far from the top', async ({
+  page,
+}) => {
+  await openApp(page)
+  await home(page).getByText('藏品市场').click()
+  const market = home(page).getByTestId('collection-market')
+  await expect(market.getByTestId('collection-card').first()).toBeVisible()
+  const tabBar = home(page).locator('.van-tabs__wrap')
+  const expanded = (await tabBar.boundingBox())!.y
+  const list = market.locator('.refresh-list')
+  const tabBarAt = async (scrollTop: number) => {
+    await list.evaluate((element, top) => element.scrollTo(0, top), scrollTop)
+    await page.waitForTimeout(100)
+    return (await tabBar.boundingBox())!.y
+  }
+  expect(await tabBarAt(2000)).toBeCloseTo(56, 0)
+  // back by 30 pixels: the header comes down by 30
+  expect(await tabBarAt(1970)).toBeCloseTo(86, 0)
+  // back by the header's travel: whole again, with the list still far from its top
+  expect(await tabBarAt(1970 - (expanded - 86))).toBeCloseTo(expanded, 0)
+  await expect(home(page).locator('[data-test="common-banner"]')).toBeInViewport()
+  // on again: up it goes
+  expect(await tabBarAt(2000)).toBeCloseTo(56, 0)
+})
+
+test('the selected tab marker is 16 height units thick and 1.2 label widths wide, not scaled with the label', async ({
+  page,
+}) => {
+  await openApp(page)
+  const marker = await home(page)
+    .locator('.van-tab--active')
+    .evaluate((tab) => {
+      // the element that draws the marker, and how much it is scaled on screen
+      const host = [tab, ...tab.querySelectorAll<HTMLElement>('*')].find(
+        (element) => getComputedStyle(element, '::after').content !== 'none',
+      )!
+      let scale = 1
+      for (let node: Element | null = host; node && node !== tab; node = node.parentElement) {
+        const transform = getComputedStyle(node).transform
+        if (transform !== 'none') scale *= new DOMMatrix(transform).a
+      }
+      const style = getComputedStyle(host, '::after')
+      const label = tab.querySelector<HTMLElement>('[data-test="home-tab"]')!
+      return {
+        height: parseFloat(style.height) * scale,
+        width: parseFloat(style.width) * scale,
+        labelWidth: label.offsetWidth,
+      }
+    })
+  expect(marker.height).toBeCloseTo((16 * 844) / 1624, 1)
+  expect(marker.width).toBeCloseTo(marker.labelWidth * 1.2, 0)
+})

@@ -206,3 +206,82 @@ test('a card opens the detail page of its item', async ({ page }) => {
   await page.goBack()
   await expect(detail).toHaveCount(0)
 })
+
+test('a list that fills the view says "没有更多了" at its end; a short list has no footer', async ({
+  page,
+}) => {
+  await openMarket(page)
+  await control.override(ITEMS, { data: [], times: 1 })
+  await scrollToEnd(page)
+  await expect(market(page).getByText('没有更多了')).toBeVisible()
+  await expect(cards(page)).toHaveCount(15)
+
+  const answer = (await (
+    await fetch(`${FIXTURE_URL}/kestrel-cli-front${ITEMS}?index=0&categoryId=0`)
+  ).json()) as { data: unknown[] }
+  await control.reset()
+  await control.override(ITEMS, { data: answer.data.slice(0, 2) })
+  await openMarket(page)
+  await expect(cards(page)).toHaveCount(2)
+  await expect(market(page).locator('.van-list__finished-text')).toHaveCount(0)
+  await expect(market(page).getByText('没有更多了')).toHaveCount(0)
+})
+
+test('a pull-down goes no further than 100 pixels beyond the top', async ({ page }) => {
+  await openMarket(page)
+  const cdp = await page.context().newCDPSession(page)
+  const [x, y] = [200, 420]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  const shown: number[] = []
+  for (let step = 1; step <= 20; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 20 }] })
+    shown.push(
+      await market(page)
+        .locator('.van-pull-refresh__track')
+        .first()
+        .evaluate((track) => new DOMMatrix(getComputedStyle(track).transform).m42),
+    )
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+  expect(Math.max(...shown)).toBeGreaterThan(90)
+  expect(Math.max(...shown)).toBeLessThanOrEqual(100)
+})
+
+/** A finger drawn sideways by `dx` pixels from (x, y). */
+async function swipeSideways(page: Page, x: number, y: number, dx: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let step = 1; step <= 10; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: x + (dx * step) / 10, y }],
+    })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+test('a swipe on the category strip moves the strip both ways and never the home tabs', async ({ page }) => {
+  await openMarket(page)
+  // once the tab has slid into place and its strip has its icons
+  await expect.poll(async () => (await market(page).boundingBox())?.x).toBe(0)
+  await expect(market(page).getByTestId('category-pager').getByRole('button')).not.toHaveCount(0)
+  const strip = market(page).getByTestId('category-pager')
+  const box = (await strip.boundingBox())!
+  const y = box.y + box.height / 2
+  const scrolled = () => strip.evaluate((pager) => pager.scrollLeft / pager.clientWidth)
+  const marketTab = page.locator('[data-test="home-tab"]').filter({ hasText: '藏品市场' })
+  const selected = () =>
+    marketTab.evaluate((tab) => tab.closest('.van-tab')?.classList.contains('van-tab--active'))
+
+  await swipeSideways(page, box.x + box.width - 40, y, -250)
+  await expect.poll(scrolled).toBeCloseTo(1, 1)
+  expect(await selected()).toBe(true)
+
+  await swipeSideways(page, box.x + 40, y, 250)
+  await expect.poll(scrolled).toBeCloseTo(0, 1)
+  await page.waitForTimeout(500)
+  expect(await selected()).toBe(true)
+  await expect(market(page)).toBeInViewport()
+})

@@ -66,10 +66,42 @@ test('the switch page stores chooseEnv and signs the user out', async ({ page })
   await expect(page.locator('.van-radio[aria-checked="true"]')).toHaveCount(1)
 })
 
+test('the switch page starts on the environment in use', async ({ page }) => {
+  const checked = page.locator('[data-route="/SwitchEnv"] .van-cell:has(.van-radio[aria-checked="true"])')
+  for (const [orvaneEnv, label] of [
+    [2, '系统环境'],
+    [3, '集成环境'],
+    [7, '生产环境'],
+  ] as const) {
+    await openApp(page, { orvaneEnv })
+    await page.evaluate(() => void (window.__orvane!.openSwitchEnv as () => void)())
+    await expect(checked).toHaveText(label)
+  }
+  // a stored choice is the one in use
+  await switchTo(page, '系统环境')
+  await openApp(page, { orvaneEnv: 3 })
+  await page.evaluate(() => void (window.__orvane!.openSwitchEnv as () => void)())
+  await expect(checked).toHaveText('系统环境')
+})
+
 test('a production build ignores the stored choice', async ({ page }) => {
   await openApp(page)
   await switchTo(page, '集成环境')
   await openApp(page, { orvaneEnv: 1 })
   const base = await page.evaluate(() => (window.__orvane!.config as { getFontUrl(): string }).getFontUrl())
   expect(base).toContain('//app.localhost:')
+})
+
+test('a configuration without an address for the build environment stops at the start error screen', async ({
+  page,
+}) => {
+  await page.route('**/assets/orvane_config.yaml', (route) =>
+    route.fulfill({
+      contentType: 'text/yaml',
+      body: 'ORVANE_ENV: 2\nFRONT_URL:\n  PRO: http://app.localhost:1/kestrel-cli-front\n  SIT: http://test1.localhost:1/kestrel-cli-front\n',
+    }),
+  )
+  await page.goto('/')
+  await expect(page.getByText('当前页面开小差，请稍后重试')).toBeVisible()
+  await expect(page.locator('[data-route="/"]')).toHaveCount(0)
 })

@@ -19,6 +19,8 @@ export interface AppOptions {
   platform?: ForcedPlatform
   /** Replaces `ORVANE_ENV` in the configuration asset. */
   orvaneEnv?: number
+  /** Opens this address instead of the test server's. */
+  url?: string
 }
 
 /** Serves the configuration asset pointing at this run's fixture port, with optional overrides. */
@@ -40,7 +42,7 @@ export async function prepareApp(page: Page, options: AppOptions = {}): Promise<
 /** Opens the app and waits until its first page is on screen. */
 export async function openApp(page: Page, options: AppOptions = {}): Promise<void> {
   await prepareApp(page, options)
-  await page.goto('/')
+  await page.goto(options.url ?? '/')
   await expect(page.locator('[data-route="/"]')).toBeVisible()
   await page.waitForFunction(() => window.__orvane?.back !== undefined)
 }

@@ -202,3 +202,92 @@ test('an address that is neither https nor the local fixture is never loaded', a
   await web(page).getByRole('button', { name: '返回' }).click()
   await expect(web(page)).toHaveCount(0)
 })
+
+const htmlPage = (head: string, body: string) =>
+  `<!doctype html><html><head>${head}</head><body><h1>收银台</h1>${body}</body></html>`
+
+test.describe('a handed-over page leaves only through the navigation decision', () => {
+  for (const [kind, html, launched] of [
+    [
+      'a form its script sends',
+      htmlPage(
+        '',
+        '<form method="post" action="weixin://wap/pay?id=1"></form><script>document.forms[0].submit()</script>',
+      ),
+      'weixin://wap/pay?id=1',
+    ],
+    [
+      'a form its button sends',
+      htmlPage(
+        '',
+        '<form method="get" action="alipays://platformapi/startapp"><input name="a" value="1"><button>去支付</button></form>',
+      ),
+      'alipays://platformapi/startapp?a=1',
+    ],
+    [
+      'a meta refresh',
+      htmlPage('<meta http-equiv="refresh" content="0; url=alipays://platformapi/startapp?x=2">', ''),
+      'alipays://platformapi/startapp?x=2',
+    ],
+  ] as const) {
+    test(`${kind} to a payment app goes to the system`, async ({ page }) => {
+      await openApp(page)
+      await hook(page, 'recordLaunches')
+      await openWeb(page, { str: html, type: '1' })
+      await expect(frame(page).locator('h1')).toHaveText('收银台')
+      const button = frame(page).getByRole('button', { name: '去支付' })
+      if (await button.count()) await button.click()
+      await expect.poll(() => hook<string[]>(page, 'launched')).toEqual([launched])
+      await expect(frame(page).locator('h1')).toHaveText('收银台')
+    })
+  }
+
+  test('a form or a refresh to a refused address loads nothing', async ({ page }) => {
+    await openApp(page)
+    for (const html of [
+      htmlPage(
+        '',
+        '<form method="post" action="http://example.com/steal"></form><script>document.forms[0].submit()</script>',
+      ),
+      htmlPage('<meta http-equiv="refresh" content="0;URL=\'http://example.com/x\'">', ''),
+    ]) {
+      await openWeb(page, { str: html, type: '1' })
+      await page.waitForTimeout(800)
+      await expect(frame(page).locator('h1')).toHaveText('收银台')
+      await web(page).getByRole('button', { name: '返回' }).click()
+      await expect(web(page)).toHaveCount(0)
+    }
+  })
+
+  test("a link or a form post to the cashier's own site opens it with its own origin", async ({ page }) => {
+    await openApp(page)
+    for (const body of [
+      `<a href="${SITE}/kestrel-user-web/qa">继续</a>`,
+      `<form method="post" action="${SITE}/kestrel-user-web/qa"><input name="orderNo" value="O1"><button>继续</button></form>`,
+    ]) {
+      await openWeb(page, { str: htmlPage('', body), type: '1' })
+      await frame(page).getByText('继续').click()
+      await expect.poll(() => page.frames().some((f) => f.url().startsWith(SITE))).toBe(true)
+      const site = page.frames().find((f) => f.url().startsWith(SITE))!
+      // the site's own origin, where its cookies and storage live (a sandboxed text's next page has none)
+      expect(await site.evaluate(() => window.origin)).toBe(SITE)
+      await web(page).getByRole('button', { name: '返回' }).click()
+      await expect(frame(page).locator('h1')).toHaveText('收银台')
+      await web(page).getByRole('button', { name: '返回' }).click()
+      await expect(web(page)).toHaveCount(0)
+    }
+  })
+})
+
+test("a framed page can never end up on the app's own origin", async ({ page, baseURL }) => {
+  const appOrigin = new URL(baseURL!).origin
+  await page.route(`${SITE}/kestrel-user-web/to-the-app`, (route) =>
+    route.fulfill({ status: 302, headers: { location: `${appOrigin}/` } }),
+  )
+  await openApp(page)
+  await openWeb(page, { str: `${SITE}/kestrel-user-web/to-the-app`, type: '2' })
+  await page.waitForTimeout(1500)
+  const framed = page.frames().filter((f) => f !== page.mainFrame())
+  expect(framed.length).toBeGreaterThan(0)
+  for (const f of framed) expect(f.url().startsWith(appOrigin)).toBe(false)
+})

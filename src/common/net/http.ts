@@ -1,5 +1,5 @@
 import axios, { type AxiosInstance } from 'axios'
-import { OrvaneConfig } from '@/configs/orvane-config'
+import { AppServices } from '@/common/services'
 import { HttpError } from './http-error'
 import type { HttpResponse, RequestOptions } from './http-types'
 import { ApiResultInterceptor } from './interceptors/api-result-interceptor'
@@ -27,8 +27,6 @@ export interface HttpOptions {
  * request, error, response.
  */
 export class Http {
-  private static instance: Http | undefined
-
   readonly baseUrl: string
   readonly client: RestClient
   readonly interceptors: readonly Interceptor[]
@@ -54,14 +52,9 @@ export class Http {
     this.client = new RestClient(this, this.baseUrl)
   }
 
-  /** The single instance, made at the first call with the base address in use at that moment. */
+  /** The app's client (a service: made at the first call with the base address in use at that moment). */
   static get(): Http {
-    return (Http.instance ??= new Http({ baseUrl: OrvaneConfig.get().getFontUrl() }))
-  }
-
-  /** For tests: use this instance (or make a fresh one at the next `get`). */
-  static useForTest(instance?: Http): void {
-    Http.instance = instance
+    return AppServices.get('http')
   }
 
   /** Sends one request through the stages; resolves with the decoded answer or fails with an `HttpError`. */

@@ -1,42 +1,28 @@
-import { Nav } from '@/base/navigator'
 import { eventBus } from '@/common/event/event-bus'
 import { LogOutEvent } from '@/common/event/events'
-import { Loading } from '@/dialog/loading'
+import { feedback } from '@/common/feedback'
 import { LogUtil } from '@/utils/log-util'
 import { PrefKeys, SpUtils } from '@/utils/sp-utils'
-
-export const LOGIN_ROUTE = '/login'
 
 /** "0001", or a code holding "0001" but not ".0001" (such as "E0001"; "ERR.TOKEN.0001" is not). */
 export function isSessionExpiredCode(code: string): boolean {
   return code === '0001' || (code.includes('0001') && !code.includes('.0001'))
 }
 
-// The sign-in page this client opened and that is still open: requests that expire together open it once.
-let openedLogin: Promise<unknown> | null = null
-
 /** Ends the session the backend declared expired: overlay, event, stored keys, then the sign-in page. */
 export async function endExpiredSession(): Promise<void> {
-  Loading.dissmiss()
+  feedback().hideLoading()
   eventBus.fire(new LogOutEvent())
   await SpUtils.remove(PrefKeys.userId, PrefKeys.tgt, PrefKeys.phone)
   openLoginOnce()
 }
 
+// Not when the sign-in page is the current route: requests that expire together open it once, since
+// the first push puts it on top at once. A sign-in page further down the stack does not count.
 function openLoginOnce(): void {
-  if (openedLogin || Nav.currentName === LOGIN_ROUTE) return
   try {
-    const opened = Promise.resolve(Nav.toNamed(LOGIN_ROUTE, {}))
-    openedLogin = opened
-    void opened.finally(() => {
-      if (openedLogin === opened) openedLogin = null
-    })
+    void feedback().openSignIn()
   } catch (error) {
     LogUtil.e(`打开登录页失败: ${String(error)}`)
   }
-}
-
-/** For tests: forget the sign-in page opened before. */
-export function resetSessionExpiryForTest(): void {
-  openedLogin = null
 }

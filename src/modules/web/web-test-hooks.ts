@@ -1,17 +1,18 @@
-import { exposeForTests } from '@/app/test-hooks'
-import { Nav } from '@/base/navigator'
+import { exposeForTests } from '@/utils/test-hooks'
 import { OrvaneDataEvent, OrvaneEvent } from '@/common/event/orvane-event'
-import { Launchers, RecordingLauncher } from '@/platform/launcher'
-import { OrvaneEventBusUtils } from '@/utils/orvane-event-bus-utils'
+import { AppServices } from '@/common/services'
+import { RecordingLauncher } from '@/platform/launcher'
+import { webPage } from './web-page'
+import { OrvaneEventBusUtils } from '@/common/event/orvane-event-bus-utils'
 
 /** Development-build handles for the browser tests of the web page. */
 export function exposeWebTestHooks(): void {
-  exposeForTests('openWeb', (args: Record<string, string>) => void Nav.toNamed('/web', args))
+  exposeForTests('openWeb', (args: Record<string, string>) => void webPage.open(webPage.parse(args)))
 
   let launcher: RecordingLauncher | undefined
   exposeForTests('recordLaunches', () => {
     launcher = new RecordingLauncher()
-    Launchers.use(launcher)
+    AppServices.replaceForTest({ launcher })
   })
   exposeForTests('launched', () => [...(launcher?.opened ?? [])])
 

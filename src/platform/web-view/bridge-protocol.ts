@@ -1,9 +1,18 @@
 /** Messages between the app and the page inside an iframe web view, tagged with this key. */
 export const BRIDGE_KEY = 'orvaneWebView'
 
+/** A form the page sends: where to, how, and its fields as name and text pairs. */
+export interface FormSubmission {
+  url: string
+  method: 'get' | 'post'
+  enctype: string
+  fields: [string, string][]
+}
+
 export type FrameMessage =
   | { orvaneWebView: 'call'; id: number; name: string; args: unknown[] }
   | { orvaneWebView: 'navigate'; url: string }
+  | ({ orvaneWebView: 'submit' } & FormSubmission)
   | { orvaneWebView: 'location'; href: string }
 
 export interface ReplyMessage {
@@ -50,6 +59,22 @@ export function readFrameMessage(data: unknown): FrameMessage | null {
       }
     case 'navigate':
       return typeof message.url === 'string' ? { orvaneWebView: 'navigate', url: message.url } : null
+    case 'submit': {
+      if (typeof message.url !== 'string') return null
+      const fields = Array.isArray(message.fields)
+        ? message.fields.filter(
+            (field): field is [string, string] =>
+              Array.isArray(field) && typeof field[0] === 'string' && typeof field[1] === 'string',
+          )
+        : []
+      return {
+        orvaneWebView: 'submit',
+        url: message.url,
+        method: message.method === 'post' ? 'post' : 'get',
+        enctype: typeof message.enctype === 'string' ? message.enctype : 'application/x-www-form-urlencoded',
+        fields,
+      }
+    }
     case 'location':
       return typeof message.href === 'string' ? { orvaneWebView: 'location', href: message.href } : null
     default:
@@ -60,7 +85,9 @@ export function readFrameMessage(data: unknown): FrameMessage | null {
 /**
  * The script put in front of every HTML text the web view shows. It gives the page
  * `window.orvaneBridge.callHandler(name, ...args)` (a promise of the handler's result) and hands
- * every link the user follows to the app's navigation decision first.
+ * every link the user follows and every form the page sends (by a button or by its script) to the
+ * app, which decides and makes the navigation itself. A jump that the page's script makes by setting
+ * its location is not seen.
  */
 export const BRIDGE_SCRIPT = `(function () {
   var pending = {};
@@ -96,12 +123,67 @@ export const BRIDGE_SCRIPT = `(function () {
     event.preventDefault();
     parent.postMessage({ ${BRIDGE_KEY}: 'navigate', url: link.href }, '*');
   }, true);
+  function send(form, submitter) {
+    var fields = [];
+    var data = new FormData(form);
+    if (submitter && submitter.name) data.append(submitter.name, submitter.value || '');
+    data.forEach(function (value, name) {
+      if (typeof value === 'string') fields.push([name, value]);
+    });
+    var action = (submitter && submitter.getAttribute('formaction')) || form.getAttribute('action') || '';
+    parent.postMessage({
+      ${BRIDGE_KEY}: 'submit',
+      url: new URL(action, document.baseURI).href,
+      method: String(form.method).toLowerCase() === 'post' ? 'post' : 'get',
+      enctype: form.enctype,
+      fields: fields
+    }, '*');
+  }
+  HTMLFormElement.prototype.submit = function () {
+    send(this, null);
+  };
+  window.addEventListener('submit', function (event) {
+    if (event.defaultPrevented) return;
+    event.preventDefault();
+    send(event.target, event.submitter);
+  });
 })();`
 
+// A refresh written into the page's head: <meta http-equiv="refresh" content="5; url=…">
+const META_REFRESH = /<meta\b[^>]*\bhttp-equiv\s*=\s*["']?refresh\b[^>]*>/gi
+
+/** The delay in seconds and the address of a refresh's content, when it leads somewhere. */
+function refreshTarget(tag: string): { delay: number; url: string } | null {
+  const content = /\bcontent\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+))/i.exec(tag)
+  const text = content ? (content[1] ?? content[2] ?? content[3] ?? '') : ''
+  const parts = /^\s*(\d+(?:\.\d*)?)?\s*[;,]?\s*(?:url\s*=\s*)?["']?([^"']*)["']?\s*$/i.exec(text)
+  const url = parts?.[2]?.trim() ?? ''
+  return url ? { delay: Number(parts?.[1] ?? 0), url } : null
+}
+
+/**
+ * Takes the refreshes out of the HTML, so that the browser does not follow them by itself, and adds
+ * the script that hands the first one to the app when its time comes.
+ */
+function routeRefreshes(html: string): { html: string; script: string } {
+  let first: { delay: number; url: string } | null = null
+  const stripped = html.replace(META_REFRESH, (tag) => {
+    first ??= refreshTarget(tag)
+    return ''
+  })
+  if (!first) return { html, script: '' }
+  const { delay, url } = first
+  const script =
+    `setTimeout(function () { parent.postMessage({ ${BRIDGE_KEY}: 'navigate', ` +
+    `url: new URL(${JSON.stringify(url).replaceAll('<', '\\u003c')}, document.baseURI).href }, '*'); }, ${Math.round(delay * 1000)});`
+  return { html: stripped, script }
+}
+
 /** Puts the bridge (and a base address, when there is a real one) at the start of the HTML's head. */
-export function withBridge(html: string, baseUrl?: string): string {
+export function withBridge(text: string, baseUrl?: string): string {
+  const { html, script } = routeRefreshes(text)
   const base = baseUrl && /^https?:\/\//i.test(baseUrl) ? `<base href="${escapeAttribute(baseUrl)}">` : ''
-  const inject = `${base}<script>${BRIDGE_SCRIPT}</script>`
+  const inject = `${base}<script>${BRIDGE_SCRIPT}${script}</script>`
   const head = /<head(\s[^>]*)?>/i.exec(html)
   if (head)
     return html.slice(0, head.index + head[0].length) + inject + html.slice(head.index + head[0].length)

@@ -3,6 +3,7 @@ import {
   readFrameMessage,
   withBridge,
   type CallFunctionMessage,
+  type FormSubmission,
   type ReplyMessage,
 } from './bridge-protocol'
 import type { JavaScriptHandler, WebViewCallbacks, WebViewController } from './web-view'
@@ -131,8 +132,11 @@ export class IframeWebView implements WebViewController {
     return this.callbacks.shouldOverrideUrlLoading?.(url) ?? 'allow'
   }
 
-  /** Shows a page in a new frame, so that the app's own loads leave no trace in the browser's history. */
-  private show(entry: Content): void {
+  /**
+   * Shows a page in a new frame, so that the app's own loads leave no trace in the browser's history.
+   * A form sent by a page is posted into the new frame.
+   */
+  private show(entry: Content, post?: FormSubmission): void {
     this.entries.push({ ...entry, frame: ++this.frameNumber, inFrame: false })
     this.frame?.remove()
     const frame = document.createElement('iframe')
@@ -144,16 +148,29 @@ export class IframeWebView implements WebViewController {
       frame.srcdoc = withBridge(entry.html, entry.baseUrl)
     } else {
       frame.setAttribute('sandbox', sandboxForUrl(entry.url!))
-      frame.src = entry.url!
+      if (!post) frame.src = entry.url!
     }
-    frame.addEventListener('load', () => this.onLoad(frame))
     this.frame = frame
     this.firstLoadPending = true
     this.pendingInFrameUrl = undefined
     this.reportedHref = undefined
     this.traversing = false
-    this.host.appendChild(frame)
+    if (post) {
+      // The empty page a frame starts with loads as it is inserted; the post's answer is the first load.
+      frame.name = `orvane-web-view-${this.frameNumber}`
+      this.host.appendChild(frame)
+      frame.addEventListener('load', () => this.onLoad(frame))
+      postInto(frame.name, post)
+    } else {
+      frame.addEventListener('load', () => this.onLoad(frame))
+      this.host.appendChild(frame)
+    }
     this.startProgress()
+  }
+
+  /** Whether the page shown is an HTML text that the app handed over. */
+  private showsHtml(): boolean {
+    return this.entries[this.entries.length - 1]?.kind === 'html'
   }
 
   private onLoad(frame: HTMLIFrameElement): void {
@@ -199,6 +216,8 @@ export class IframeWebView implements WebViewController {
       this.reportedHref = message.href
     } else if (message.orvaneWebView === 'navigate') {
       this.followLink(frame, message.url)
+    } else if (message.orvaneWebView === 'submit') {
+      this.sendForm(frame, message)
     } else {
       void this.callHandler(frame, message.id, message.name, message.args)
     }
@@ -206,6 +225,12 @@ export class IframeWebView implements WebViewController {
 
   private followLink(frame: HTMLIFrameElement, url: string): void {
     if (this.decide(url) === 'cancel') return
+    // Leaving a handed-over HTML text, the next site gets a frame with its own origin (its cookies
+    // and storage work), not the sandbox of the text.
+    if (this.showsHtml()) {
+      this.show({ kind: 'url', url })
+      return
+    }
     this.pendingInFrameUrl = url
     this.startProgress()
     try {
@@ -215,6 +240,23 @@ export class IframeWebView implements WebViewController {
       frame.removeAttribute('srcdoc')
       frame.src = url
     }
+  }
+
+  private sendForm(frame: HTMLIFrameElement, form: FormSubmission): void {
+    if (form.method === 'get') {
+      let url: string
+      try {
+        const target = new URL(form.url)
+        target.search = new URLSearchParams(form.fields).toString()
+        url = target.href
+      } catch {
+        url = form.url
+      }
+      this.followLink(frame, url)
+      return
+    }
+    if (this.decide(form.url) === 'cancel') return
+    this.show({ kind: 'url', url: form.url }, form)
   }
 
   private async callHandler(frame: HTMLIFrameElement, id: number, name: string, args: unknown[]) {
@@ -257,6 +299,26 @@ export class IframeWebView implements WebViewController {
     this.progress = progress
     this.callbacks.onProgress?.(progress)
   }
+}
+
+/** Posts a page's form into the frame of that name, from the app's document. */
+function postInto(target: string, post: FormSubmission): void {
+  const form = document.createElement('form')
+  form.method = 'post'
+  form.action = post.url
+  form.target = target
+  form.enctype = post.enctype
+  form.hidden = true
+  for (const [name, value] of post.fields) {
+    const input = document.createElement('input')
+    input.type = 'hidden'
+    input.name = name
+    input.value = value
+    form.appendChild(input)
+  }
+  document.body.appendChild(form)
+  form.submit()
+  form.remove()
 }
 
 /** A page on the app's own origin must not get that origin: it could reach the app's storage. */

@@ -1,5 +1,9 @@
 import { BRIDGE_KEY, readCallFunction, type ReplyMessage } from './bridge-protocol'
 
+interface InjectedBridge {
+  callHandler(name: string, ...args: unknown[]): Promise<unknown>
+}
+
 /**
  * The page side of the bridge, for pages of our own that the web view loads by address (the 3D
  * viewer). It speaks only to the app that embeds the page: calls of `window[name]` come in as JSON,
@@ -8,13 +12,16 @@ import { BRIDGE_KEY, readCallFunction, type ReplyMessage } from './bridge-protoc
 export class PageBridge {
   private nextId = 1
   private readonly pending = new Map<number, (result: unknown) => void>()
+  /** The bridge the web view put in front of a page it shows as HTML text, which then does the work. */
+  private readonly injected = (window as { orvaneBridge?: InjectedBridge }).orvaneBridge
 
   constructor(private readonly host: Window = window.parent) {
-    window.addEventListener('message', this.onMessage)
+    if (!this.injected) window.addEventListener('message', this.onMessage)
   }
 
   /** Calls the app's JavaScript handler `name`; resolves with its result. */
   callHandler(name: string, ...args: unknown[]): Promise<unknown> {
+    if (this.injected) return this.injected.callHandler(name, ...args)
     const id = this.nextId++
     return new Promise((resolve) => {
       this.pending.set(id, resolve)

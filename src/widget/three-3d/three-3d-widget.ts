@@ -1,9 +1,22 @@
 import { markRaw, reactive } from 'vue'
 import type { WebViewController } from '@/platform/web-view/web-view'
+import { assetUrl } from '../asset-url'
 import { init3dSettings, showCameraControl, showRotateView, type ViewerSettings } from './three-3d-settings'
 
 /** The viewer page inside the app's bundle. */
 export const VIEWER_PAGE = 'viewer/index.html'
+
+let pageText: Promise<string> | undefined
+
+/** The viewer page's HTML, read once from the bundle (a failed read is tried again next time). */
+export function viewerPage(): Promise<string> {
+  pageText ??= fetch(assetUrl(VIEWER_PAGE)).then((response) => {
+    if (!response.ok) throw new Error(`viewer page: ${response.status}`)
+    return response.text()
+  })
+  pageText.catch(() => (pageText = undefined))
+  return pageText
+}
 /** How long the cover stays after the page reported "loadFinish". */
 export const COVER_AFTER_FINISH_MS = 500
 

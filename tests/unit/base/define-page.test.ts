@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, isReactive, watch, nextTick } from 'vue'
 import { BaseController } from '@/base/base-controller'
 import { Deps } from '@/base/container'
-import { definePage } from '@/base/define-page'
+import { BaseBinding } from '@/base/base-binding'
+import { definePage, eager } from '@/base/define-page'
 import { Nav } from '@/base/navigator'
 import { int, text } from '@/base/page-args'
 
@@ -86,5 +87,32 @@ describe('page declarations', () => {
     controller.count = 2
     await nextTick()
     expect(seen).toEqual([2])
+  })
+
+  it('runs the further bindings of a page under its tag, and a controller put by hand is reactive too', () => {
+    class TabController extends BaseController {}
+    class TabBinding extends BaseBinding {
+      constructor(readonly tag = '') {
+        super()
+      }
+      dependencies(): void {
+        Deps.lazyPut(TabController, () => new TabController(), { tag: this.tag })
+      }
+    }
+    const withTabs = definePage({
+      name: 'TabbedPage',
+      view: eager(View),
+      args: () => ({}),
+      controller: ListController,
+      create: () => new ListController('tabs'),
+      tagged: true,
+      bindings: [TabBinding],
+    })
+    void withTabs.open({}, { tag: 'T' })
+    expect(isReactive(Deps.find(TabController, 'T'))).toBe(true)
+    expect(Deps.isRegistered(TabController)).toBe(false)
+    Nav.back()
+    expect(Deps.isRegistered(TabController, 'T')).toBe(false)
+    expect(isReactive(Deps.put(TabController, new TabController()))).toBe(true)
   })
 })

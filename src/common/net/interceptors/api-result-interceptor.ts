@@ -1,4 +1,4 @@
-import { Loading } from '@/dialog/loading'
+import { feedback } from '@/common/feedback'
 import { Result } from '../bean/result'
 import { HttpError } from '../http-error'
 import { HttpErrorType, type HttpResponse } from '../http-types'
@@ -16,13 +16,13 @@ export class ApiResultInterceptor extends Interceptor {
   override async onResponse(response: HttpResponse): Promise<HttpResponse> {
     const decoded = decodeBody(response.data)
     if (response.status !== 200 || decoded === undefined) {
-      Loading.dissmiss()
+      feedback().hideLoading()
       throw new HttpError({ type: HttpErrorType.other, requestOptions: response.requestOptions, response })
     }
     response.data = decoded.json
     const code = decoded.result.code
     if (code === SUCCESS_CODE) return response
-    Loading.dissmiss()
+    feedback().hideLoading()
     if (isSessionExpiredCode(code)) {
       await endExpiredSession()
       throw new StraightToCaller(

@@ -1,5 +1,4 @@
-import { Loading } from '@/dialog/loading'
-import { Toast } from '@/dialog/toast'
+import { feedback } from '@/common/feedback'
 import { LogUtil } from '@/utils/log-util'
 import { ApiException } from '../api-exception'
 import { AppException } from '../app-exception'
@@ -19,7 +18,7 @@ export class ErrorInterceptor extends Interceptor {
   }
 
   override onError(failure: HttpError): HttpError {
-    Loading.dissmiss()
+    feedback().hideLoading()
     const exception =
       failure instanceof ApiException
         ? new ApiException(failure.code, failure.message, {
@@ -31,8 +30,8 @@ export class ErrorInterceptor extends Interceptor {
         `code=${failure.status ?? 'null'},uri=${failure.address}`,
       { isShowCodeLine: false },
     )
-    Toast.cancel()
-    if (!this.ignoreCodes.includes(String(exception.code))) Toast.show(exception.message, 'error')
+    feedback().clearMessage()
+    if (!this.ignoreCodes.includes(String(exception.code))) feedback().error(exception.message)
     failure.error = exception
     return failure
   }

@@ -1,9 +1,10 @@
-import { reactive } from 'vue'
 import { Deps } from '@/base/container'
-import { Nav } from '@/base/navigator'
 import type { PageOutcome } from '@/common/paging/pager'
-import { createFilterState } from '@/dialog/filter-sheets/filter-state'
 import { HomeController } from '@/modules/home/controllers/home-controller'
+import { categoryPage } from '@/modules/home/category-page'
+import { searchPage } from '@/modules/home/search-page'
+import { argsOfCategory } from '@/modules/home/controllers/category-route-arguments'
+import { ItemListStore } from '../item-list-store'
 import type { MarketCategoryModel } from '@/common/records/market/market-category-model'
 import { ItemListController } from './item-list-controller'
 import { CategoryList } from './category-list'
@@ -12,16 +13,21 @@ export type MarketAction = 'go_detail_page' | 'go_search_page' | 'go_category_pa
 
 /** The market tab: every item (category "0") in pages of 14 rows, and the category strip. */
 export class CollectionMarketController extends ItemListController {
-  static readonly filter = createFilterState()
-
-  static setFilter(label: string): void {
-    CollectionMarketController.filter.setFilter(label)
+  /** The market's choice, kept in the item list store. */
+  static get filter() {
+    return ItemListStore.market
   }
 
-  readonly filter = CollectionMarketController.filter
+  static setFilter(label: string): void {
+    ItemListStore.market.setFilter(label)
+  }
+
+  readonly filter = ItemListStore.market
   private readonly categories = new CategoryList()
   isFirstLoad = true
-  private readonly flags = reactive({ isLoading: false, answered: false })
+  /** Set when the controller becomes ready, cleared by the first answer or failure of the list. */
+  isLoading = false
+  private answered = false
   private readonly homeController: HomeController | undefined
 
   constructor() {
@@ -29,14 +35,9 @@ export class CollectionMarketController extends ItemListController {
     this.homeController = Deps.isRegistered(HomeController) ? Deps.find(HomeController) : undefined
   }
 
-  /** Set when the controller becomes ready, cleared by the first answer or failure of the list. */
-  get isLoading(): boolean {
-    return this.flags.isLoading
-  }
-
   override initData(): void {
     // A first answer can beat the first frame; it must not leave the tab blank behind it.
-    if (!this.flags.answered) this.flags.isLoading = true
+    if (!this.answered) this.isLoading = true
   }
 
   /**
@@ -81,15 +82,11 @@ export class CollectionMarketController extends ItemListController {
     if (action === 'go_detail_page') {
       this.openRow(position)
     } else if (action === 'go_search_page') {
-      void Nav.toNamed('/search', { srcCategoryId: '0' })
+      void searchPage.open({ srcCategoryId: '0' })
     } else {
       const category = this.categoryList[position]
       if (!category) return
-      void Nav.toNamed('/category', {
-        id: category.id,
-        name: category.name,
-        srcCategoryId: category.srcCategoryId,
-      })
+      void categoryPage.open(argsOfCategory(category))
     }
   }
 
@@ -99,8 +96,8 @@ export class CollectionMarketController extends ItemListController {
 
   protected override afterFirstPage(outcome: PageOutcome): void {
     if (outcome !== 'completed' && outcome !== 'failed') return
-    this.flags.answered = true
-    this.flags.isLoading = false
+    this.answered = true
+    this.isLoading = false
   }
 
   private isCurrentTab(): boolean {

@@ -1,22 +1,26 @@
-import { Nav } from '@/base/navigator'
-import { createFilterState } from '@/dialog/filter-sheets/filter-state'
-import { CategoryList } from '@/modules/calendar/controllers/category-list'
 import type { MarketCategoryModel } from '@/common/records/market/market-category-model'
+import { CategoryList } from '@/modules/calendar/controllers/category-list'
+import { ItemListStore } from '@/modules/calendar/item-list-store'
+import { secondaryCategoryPage } from '../secondary-category-page'
 import { CategoryPageController } from './category-page-controller'
+import { argsOfCategory, categoryArgs, type CategoryArgs } from './category-route-arguments'
 
 /** The level-1 category page: the items of one category and its sub-categories. */
 export class CategoryController extends CategoryPageController {
-  static readonly filter = createFilterState()
-
-  static setFilter(label: string): void {
-    CategoryController.filter.setFilter(label)
+  /** The choice of the level-1 pages, kept in the item list store. */
+  static get filter() {
+    return ItemListStore.category1
   }
 
-  readonly filter = CategoryController.filter
+  static setFilter(label: string): void {
+    ItemListStore.category1.setFilter(label)
+  }
+
+  readonly filter = ItemListStore.category1
   private readonly categories = new CategoryList()
 
-  constructor() {
-    super()
+  constructor(args: CategoryArgs = categoryArgs({})) {
+    super(args)
   }
 
   /** The sub-categories shown in the strip. */
@@ -26,18 +30,14 @@ export class CategoryController extends CategoryPageController {
 
   /** Loads the sub-categories of this page's category (`id`). */
   loadCategoryList(): Promise<void> {
-    return this.categories.load(this.route.id)
+    return this.categories.load(this.args.id)
   }
 
   /** A tap on one of the first five sub-categories of the strip. */
   openSubCategory(index: number): void {
     const category = this.categoryList[index]
     if (!category) return
-    void Nav.toNamed('/secondary_category', {
-      id: category.id,
-      name: category.name,
-      srcCategoryId: category.srcCategoryId,
-    })
+    void secondaryCategoryPage.open(argsOfCategory(category))
   }
 
   protected override loadSubCategories(): void {

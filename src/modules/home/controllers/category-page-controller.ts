@@ -1,37 +1,27 @@
-import { reactive } from 'vue'
-import { Nav } from '@/base/navigator'
-import type { RouteArguments } from '@/base/page'
 import type { PageOutcome } from '@/common/paging/pager'
 import { ItemListController } from '@/modules/calendar/controllers/item-list-controller'
-import { readCategoryArguments } from './category-route-arguments'
+import { searchPage } from '../search-page'
+import type { CategoryArgs } from './category-route-arguments'
 
 /**
  * What both category pages share: the items of the page's category in pages of 15 rows. Opening the
  * page and every pull-down start without a sort or filter choice.
  */
 export abstract class CategoryPageController extends ItemListController {
-  protected readonly route = reactive({ id: '', name: '', srcCategoryId: '' })
-  private passedArguments: RouteArguments
+  /** The page's arguments {`id`, `name`, `srcCategoryId`}. */
+  readonly args: CategoryArgs
 
-  protected constructor() {
+  protected constructor(args: CategoryArgs) {
     super(15)
-  }
-
-  /** The page's route arguments {`id`, `name`, `srcCategoryId`}; the view hands them over first. */
-  setRouteArguments(args: RouteArguments): void {
-    this.passedArguments = args
-    const { id, name, srcCategoryId } = readCategoryArguments(args)
-    this.route.id = id ?? ''
-    this.route.name = name ?? ''
-    this.route.srcCategoryId = srcCategoryId ?? ''
+    this.args = args
   }
 
   get name(): string {
-    return this.route.name
+    return this.args.name
   }
 
   get srcCategoryId(): string {
-    return this.route.srcCategoryId
+    return this.args.srcCategoryId ?? ''
   }
 
   override initData(): void {
@@ -58,12 +48,11 @@ export abstract class CategoryPageController extends ItemListController {
 
   /** The search box: opens the search within this page's category, as the page was given it. */
   openSearch(): void {
-    const { srcCategoryId } = readCategoryArguments(this.passedArguments)
-    void Nav.toNamed('/search', { srcCategoryId })
+    void searchPage.open({ srcCategoryId: this.args.srcCategoryId ?? '0' })
   }
 
   protected categoryId(): string {
-    return this.route.srcCategoryId
+    return this.srcCategoryId
   }
 
   /** Level-1 pages also load their sub-categories; level-2 pages have none. */

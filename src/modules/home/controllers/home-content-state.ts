@@ -38,8 +38,7 @@ export class HomeContentState {
   }
 
   private onLogOut(): void {
-    this.home.bottomTabIndex.value = 0
-    this.home.update()
+    this.home.bottomTabIndex = 0
     const tabEvent = TAB_EVENTS[this.home.tabCurrentIndex]
     if (tabEvent) eventBus.fire(new tabEvent())
   }
@@ -47,7 +46,6 @@ export class HomeContentState {
   private onCloseNotice(): void {
     LogUtil.d('关闭公告')
     if (this.home.homeNotice?.closeable === true) this.noticeVisible.value = false
-    this.home.update()
   }
 
   dispose(): void {

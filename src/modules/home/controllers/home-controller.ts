@@ -1,5 +1,5 @@
-import { ref, shallowReactive } from 'vue'
-import { AppData } from '@/app/app-data'
+import { markRaw } from 'vue'
+import { AppData } from '@/common/app-data'
 import { BaseController } from '@/base/base-controller'
 import { Nav } from '@/base/navigator'
 import { eventBus } from '@/common/event/event-bus'
@@ -10,7 +10,7 @@ import { WSocket } from '@/common/websocket/w-socket'
 import type { MessageModel } from '@/common/records/messages/message-model'
 import { isAndroid } from '@/platform/platform'
 import { LogUtil } from '@/utils/log-util'
-import { OrvaneEventBusUtils } from '@/utils/orvane-event-bus-utils'
+import { OrvaneEventBusUtils } from '@/common/event/orvane-event-bus-utils'
 import { PackageInfoUtils } from '@/utils/package-info-utils'
 import { PrefKeys, SpUtils } from '@/utils/sp-utils'
 import { BannerModel, Components } from '@/common/records/catalogue/banner-model'
@@ -51,73 +51,26 @@ const backendRequests: HomeRequests = {
  * tabs of the home header, the bottom tab, and the push socket of the signed-in user.
  */
 export class HomeController extends BaseController {
-  private readonly state = shallowReactive({
-    noticeList: [] as HomeNotice[],
-    homeNotice: undefined as HomeNotice | undefined,
-    tabCurrentIndex: 0,
-    tabController: undefined as HomeTabController | undefined,
-    bannerComponents: [] as Components[],
-    tabComponents: [] as Components[],
-    tabTitles: [] as string[],
-  })
+  noticeList: HomeNotice[] = []
+  homeNotice: HomeNotice | undefined = undefined
+  tabCurrentIndex = 0
+  tabController: HomeTabController | undefined = undefined
+  bannerComponents: Components[] = []
+  tabComponents: Components[] = []
+  tabTitles: string[] = []
 
-  socket: WSocket | undefined
+  socket: WSocket | undefined = undefined
 
   /** The bottom tab: 0 "首页", 1 "我的". */
-  readonly bottomTabIndex = ref(0)
+  bottomTabIndex = 0
   /** Written and shown by the upgrade dialog. */
-  readonly upgradeProgress = ref(0)
-  readonly upgradeState = ref(0)
+  upgradeProgress = 0
+  upgradeState = 0
   /** The banner carousel's current page. */
-  readonly bannerIndex = ref(0)
-  /** Bumped by `update`: the views built from the controller rebuild. */
-  readonly buildVersion = ref(0)
+  bannerIndex = 0
 
   constructor(private readonly requests: HomeRequests = backendRequests) {
     super()
-  }
-
-  get noticeList(): HomeNotice[] {
-    return this.state.noticeList
-  }
-  set noticeList(value: HomeNotice[]) {
-    this.state.noticeList = value
-  }
-
-  get homeNotice(): HomeNotice | undefined {
-    return this.state.homeNotice
-  }
-  set homeNotice(value: HomeNotice | undefined) {
-    this.state.homeNotice = value
-  }
-
-  get tabCurrentIndex(): number {
-    return this.state.tabCurrentIndex
-  }
-  set tabCurrentIndex(value: number) {
-    this.state.tabCurrentIndex = value
-  }
-
-  get tabController(): HomeTabController | undefined {
-    return this.state.tabController
-  }
-
-  get bannerComponents(): Components[] {
-    return this.state.bannerComponents
-  }
-  set bannerComponents(value: Components[]) {
-    this.state.bannerComponents = value
-  }
-
-  get tabComponents(): Components[] {
-    return this.state.tabComponents
-  }
-  set tabComponents(value: Components[]) {
-    this.state.tabComponents = value
-  }
-
-  get tabTitles(): string[] {
-    return this.state.tabTitles
   }
 
   /**
@@ -132,19 +85,14 @@ export class HomeController extends BaseController {
     }))
   }
 
-  /** Rebuilds the views built from this controller. */
-  update(): void {
-    this.buildVersion.value++
-  }
-
   override initData(): void {
-    this.addDisposer(
+    this.listen(
       eventBus.on(LogOutEvent, () => {
         this.socket?.close()
-        this.bottomTabIndex.value = 0
+        this.bottomTabIndex = 0
       }),
     )
-    this.addDisposer(
+    this.listen(
       OrvaneEventBusUtils.instance().listen((event) => {
         if (event instanceof OrvaneEvent) this._initSocket()
       }),
@@ -170,7 +118,6 @@ export class HomeController extends BaseController {
         for (const notice of this.noticeList) {
           if (notice.locatePage === HOME_MODULE) this.homeNotice = notice
         }
-        this.update()
       },
       (error: unknown) => LogUtil.e(`获取公告异常：${String(error)}`),
     )
@@ -187,11 +134,9 @@ export class HomeController extends BaseController {
             if ((module.name ?? '').includes(HOME_MODULE)) this.bannerComponents = module.components ?? []
           }
         }
-        this.update()
       },
       (error: unknown) => {
         this.bannerComponents = [defaultBanner()]
-        this.update()
         LogUtil.e(`banner error:${String(error)}`)
       },
     )
@@ -223,20 +168,18 @@ export class HomeController extends BaseController {
       const components = module.components ?? []
       this.tabComponents = components
       if (components.length > 0) {
-        this.state.tabTitles = components.map((component) => cutTitle(component.title ?? ''))
+        this.tabTitles = components.map((component) => cutTitle(component.title ?? ''))
       }
     }
-    const previous = this.state.tabController
+    const previous = this.tabController
     const tabController = new HomeTabController(this.homeTabs.length, previous?.index ?? 0)
     tabController.addListener(() => {
       this.tabCurrentIndex = tabController.index
-      this.update()
     })
     previous?.dispose()
-    this.state.tabController = tabController
+    this.tabController = tabController
     // A shorter answer may have moved the selection onto its last tab.
     this.tabCurrentIndex = tabController.index
-    this.update()
   }
 
   /** A tap on the catalogue tab bar. */
@@ -253,14 +196,12 @@ export class HomeController extends BaseController {
         eventBus.fire(new UpdateVideoPlayEvent(-1))
         void Nav.toNamed('/login', { type: 'home' })
       } else {
-        this.bottomTabIndex.value = 0
-        this.update()
+        this.bottomTabIndex = 0
       }
       return
     }
-    if (index === this.bottomTabIndex.value) return
-    this.bottomTabIndex.value = index
-    this.update()
+    if (index === this.bottomTabIndex) return
+    this.bottomTabIndex = index
     if (index !== 0) {
       eventBus.fire(new UpdateVideoPlayEvent(-1))
     } else if (this.isRecommendShowing() && AppData.currentPlayVideoIdx !== -2) {
@@ -278,7 +219,8 @@ export class HomeController extends BaseController {
     const token = SpUtils.getString(PrefKeys.tgt) ?? ''
     if (!token) return
     this.socket?.close()
-    const socket = new WSocket()
+    // The socket is not view state: it stays a plain object.
+    const socket = markRaw(new WSocket())
     this.socket = socket
     socket.open(token).listen((message) => this.onPushFrame(message))
     socket.startTimer()
@@ -297,7 +239,7 @@ export class HomeController extends BaseController {
 
   override onClose(): void {
     this.socket?.close()
-    this.state.tabController?.dispose()
+    this.tabController?.dispose()
     super.onClose()
   }
 }

@@ -1,26 +1,24 @@
-import { ref, type Ref } from 'vue'
-
 /** The catalogue tab bar's selection: how many tabs there are and which one is selected. */
 export class HomeTabController {
   readonly length: number
-  private readonly selected: Ref<number>
+  private selected: number
   private readonly listeners: Array<() => void> = []
 
   /** A start index outside the tabs is moved to the nearest valid one. */
   constructor(length: number, initialIndex = 0) {
     this.length = length
-    this.selected = ref(clamp(initialIndex, length))
+    this.selected = clamp(initialIndex, length)
   }
 
   get index(): number {
-    return this.selected.value
+    return this.selected
   }
 
   /** Selects a tab (by tap or swipe); the listeners hear of every change. */
   animateTo(index: number): void {
     const next = clamp(index, this.length)
-    if (next === this.selected.value) return
-    this.selected.value = next
+    if (next === this.selected) return
+    this.selected = next
     for (const listener of [...this.listeners]) listener()
   }
 

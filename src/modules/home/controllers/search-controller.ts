@@ -1,11 +1,9 @@
-import { reactive } from 'vue'
 import { Nav } from '@/base/navigator'
-import type { RouteArguments } from '@/base/page'
 import type { PageOutcome } from '@/common/paging/pager'
-import { createFilterState } from '@/dialog/filter-sheets/filter-state'
-import { ItemListController } from '@/modules/calendar/controllers/item-list-controller'
 import { AppDialog } from '@/dialog/app-dialog'
-import { readCategoryArguments } from './category-route-arguments'
+import { ItemListController } from '@/modules/calendar/controllers/item-list-controller'
+import { ItemListStore } from '@/modules/calendar/item-list-store'
+import { searchArgs, type SearchArgs } from './category-route-arguments'
 
 /**
  * The search page: the items of one category that match the last submitted keyword, in pages of 15
@@ -13,21 +11,32 @@ import { readCategoryArguments } from './category-route-arguments'
  * page is left.
  */
 export class SearchController extends ItemListController {
-  static readonly filter = createFilterState()
-  /** The last submitted keyword; the requests carry it, not the text being typed. */
-  static keyWord = ''
-
-  static setFilter(label: string): void {
-    SearchController.filter.setFilter(label)
+  /** The search page's choice, kept in the item list store. */
+  static get filter() {
+    return ItemListStore.search
   }
 
-  readonly filter = SearchController.filter
-  /** The keyword field's text. */
-  readonly textEditingController = reactive({ text: '' })
-  private srcCategory = '0'
+  /** The last submitted keyword (kept in the item list store); the requests carry it, not the text being typed. */
+  static get keyWord(): string {
+    return ItemListStore.keyWord
+  }
 
-  constructor() {
+  static set keyWord(value: string) {
+    ItemListStore.keyWord = value
+  }
+
+  static setFilter(label: string): void {
+    ItemListStore.search.setFilter(label)
+  }
+
+  readonly filter = ItemListStore.search
+  /** The keyword field's text. */
+  readonly textEditingController = { text: '' }
+  readonly args: SearchArgs
+
+  constructor(args: SearchArgs = searchArgs({})) {
     super(15)
+    this.args = args
   }
 
   /** The field holds text: the clear icon shows. */
@@ -35,14 +44,9 @@ export class SearchController extends ItemListController {
     return this.textEditingController.text !== ''
   }
 
-  /** `srcCategoryId` of the route arguments is the category searched in; "0" (every item) without it. */
-  setRouteArguments(args: RouteArguments): void {
-    this.srcCategory = readCategoryArguments(args).srcCategoryId ?? '0'
-  }
-
   /** Runs a search for the last submitted keyword from its first page; nothing without a keyword. */
   searchByKeyWords(): Promise<PageOutcome> {
-    if (SearchController.keyWord === '') {
+    if (ItemListStore.keyWord === '') {
       AppDialog.showShucangText('请输入搜索词')
       return Promise.resolve('idle')
     }
@@ -51,7 +55,7 @@ export class SearchController extends ItemListController {
 
   /** Submits `keyWord` (as typed, not trimmed) and searches for it. */
   search(keyWord: string): Promise<PageOutcome> {
-    SearchController.keyWord = keyWord
+    ItemListStore.keyWord = keyWord
     return this.searchByKeyWords()
   }
 
@@ -64,7 +68,7 @@ export class SearchController extends ItemListController {
   override clearFilter(): void {
     if (this.filter.isFilterDone) return
     super.clearFilter()
-    SearchController.keyWord = ''
+    ItemListStore.keyWord = ''
   }
 
   /** Leaving the page (back icon or system back) forgets keyword and choice, then closes the page. */
@@ -84,11 +88,11 @@ export class SearchController extends ItemListController {
   }
 
   protected categoryId(): string {
-    return this.srcCategory
+    return this.args.srcCategoryId
   }
 
   protected override searchKeyWord(): string {
-    return SearchController.keyWord
+    return ItemListStore.keyWord
   }
 
   protected override afterFirstPage(outcome: PageOutcome): void {

@@ -1,17 +1,21 @@
-import { createFilterState } from '@/dialog/filter-sheets/filter-state'
+import { ItemListStore } from '@/modules/calendar/item-list-store'
 import { CategoryPageController } from './category-page-controller'
+import { categoryArgs, type CategoryArgs } from './category-route-arguments'
 
 /** The level-2 category page: the items of one sub-category. */
 export class SecondaryCategoryController extends CategoryPageController {
-  static readonly filter = createFilterState()
-
-  static setFilter(label: string): void {
-    SecondaryCategoryController.filter.setFilter(label)
+  /** The choice of the level-2 pages, kept in the item list store. */
+  static get filter() {
+    return ItemListStore.category2
   }
 
-  readonly filter = SecondaryCategoryController.filter
+  static setFilter(label: string): void {
+    ItemListStore.category2.setFilter(label)
+  }
 
-  constructor() {
-    super()
+  readonly filter = ItemListStore.category2
+
+  constructor(args: CategoryArgs = categoryArgs({})) {
+    super(args)
   }
 }

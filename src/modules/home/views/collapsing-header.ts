@@ -4,14 +4,16 @@ import { ref, type Ref } from 'vue'
 export const TOOLBAR_HEIGHT = 56
 
 /**
- * A header over several scrolling tab pages that collapses as the shown page scrolls: it moves up
- * with the page's first pixels until only the toolbar is left, then stays. Each page reserves the
- * expanded header's room at its top. Going to another page keeps the header where it is, scrolling
- * the new page as far as needed.
+ * A header over several scrolling tab pages, pinned and floating: it moves up as the shown page
+ * scrolls on until only the toolbar is left, and comes back down as soon as the page scrolls back,
+ * wherever the page is, by as much as the page moved. Each page reserves the expanded header's room
+ * at its top. Going to another page keeps the header where it is, scrolling the new page as far as
+ * needed.
  */
 export class CollapsingHeader {
   /** How far the header has moved up, in pixels. */
   readonly offset = ref(0)
+  private lastScrollTop = 0
 
   constructor(
     private readonly header: Ref<HTMLElement | undefined>,
@@ -42,11 +44,16 @@ export class CollapsingHeader {
       return
     }
     if (scroller.scrollTop < this.offset.value) scroller.scrollTop = this.offset.value
+    this.lastScrollTop = scroller.scrollTop
     this.follow(scroller.scrollTop)
   }
 
   private follow(scrollTop: number): void {
-    this.offset.value = Math.min(Math.max(scrollTop, 0), this.range())
+    const top = Math.max(scrollTop, 0)
+    const moved = this.offset.value + top - this.lastScrollTop
+    this.lastScrollTop = top
+    // never further up than the page has scrolled, so that at the top the header is whole
+    this.offset.value = Math.min(Math.max(moved, 0), this.range(), top)
   }
 
   /** The page's scrolling box: the page itself or the first box inside it that scrolls. */

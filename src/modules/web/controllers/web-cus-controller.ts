@@ -5,7 +5,7 @@ import { Http } from '@/common/net/http'
 import { OrvaneDataEvent, OrvaneEvent, OrvaneEnum } from '@/common/event/orvane-event'
 import { AppDialog } from '@/dialog/app-dialog'
 import { isIOS } from '@/platform/platform'
-import { OrvaneEventBusUtils } from '@/utils/orvane-event-bus-utils'
+import { OrvaneEventBusUtils } from '@/common/event/orvane-event-bus-utils'
 import { PrefKeys, SpUtils } from '@/utils/sp-utils'
 import type { WebArguments } from '../web-arguments'
 
@@ -18,15 +18,12 @@ const defaultPayStatusQuery: PayStatusQuery = (body) => Http.get().client.remote
 export class WebCusController extends BaseController {
   /** Whether a payment-status check may start: false while one runs or its question is open. */
   canQueryPayStatus = true
-  private args: WebArguments = { str: '' }
 
-  constructor(private readonly queryPayStatus: PayStatusQuery = defaultPayStatusQuery) {
+  constructor(
+    readonly args: WebArguments = { str: '' },
+    private readonly queryPayStatus: PayStatusQuery = defaultPayStatusQuery,
+  ) {
     super()
-  }
-
-  /** The page hands over its route arguments when it is built. */
-  useArguments(args: WebArguments): void {
-    this.args = args
   }
 
   /** Leaving the page once its web history is used up: the cashier asks about the payment first. */

@@ -1,0 +1,63 @@
+import type { KeyValueStore } from '@/platform/key-value-store'
+import type { Launcher } from '@/platform/launcher'
+import type { WebViewCallbacks, WebViewController } from '@/platform/web-view/web-view'
+import type { Http } from './net/http'
+
+/** Makes a web view inside `host`. */
+export type WebViewFactory = (host: HTMLElement, callbacks: WebViewCallbacks) => WebViewController
+
+/** What the app talks to outside itself; tests put fakes in their place. */
+export interface Services {
+  /** The HTTP client; its `client` is the endpoint table. */
+  http: Http
+  /** Hands addresses to the system. */
+  launcher: Launcher
+  /** Optional: without one, the web page makes the web view of this build. */
+  createWebView: WebViewFactory
+  /** The platform's preferences behind the preference store. */
+  keyValueStore: KeyValueStore
+}
+
+export type ServiceName = keyof Services
+export type ServiceFactories = { [K in ServiceName]: () => Services[K] }
+
+let factories: Partial<ServiceFactories> = {}
+const made: Partial<Services> = {}
+
+/**
+ * The one registry of the app's services. Start-up installs how each is made; each is made at its
+ * first use and kept for the run. Tests replace any of them in one call.
+ */
+export const AppServices = {
+  install(next: Partial<ServiceFactories>): void {
+    factories = { ...factories, ...next }
+    for (const name of Object.keys(next) as ServiceName[]) delete made[name]
+  },
+
+  get<K extends ServiceName>(name: K): Services[K] {
+    const service = made[name]
+    if (service !== undefined) return service
+    const factory = factories[name]
+    if (!factory) throw new Error(`the service "${name}" is not installed`)
+    const fresh = factory()
+    made[name] = fresh
+    return fresh
+  },
+
+  /** The service, or undefined when none is installed (for the optional ones). */
+  find<K extends ServiceName>(name: K): Services[K] | undefined {
+    return made[name] !== undefined || factories[name] ? AppServices.get(name) : undefined
+  },
+
+  /**
+   * For tests: the given instances stand in for their services. A name given `undefined` is made
+   * afresh by its factory at its next use.
+   */
+  replaceForTest(instances: { [K in ServiceName]?: Services[K] | undefined }): void {
+    for (const name of Object.keys(instances) as ServiceName[]) {
+      const instance = instances[name]
+      if (instance === undefined) delete made[name]
+      else (made as Record<ServiceName, unknown>)[name] = instance
+    }
+  },
+}

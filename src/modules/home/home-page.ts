@@ -1,0 +1,19 @@
+import { definePage, eager } from '@/base/define-page'
+import { CollectionMarketBinding } from '@/modules/calendar/bindings/collection-market-binding'
+import { HomeController } from './controllers/home-controller'
+import HomePage from './views/HomePage.vue'
+
+/**
+ * The first page, part of the first bundle: the home controller of the run and the controllers of
+ * its tab pages.
+ */
+export const homePage = definePage({
+  name: '/home',
+  view: eager(HomePage),
+  args: () => ({}),
+  controller: HomeController,
+  create: () => new HomeController(),
+  bindings: [CollectionMarketBinding],
+})
+
+export const HomeBinding = homePage.Binding

@@ -1,0 +1,37 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { appServiceFactories } from '@/app/app-services'
+import { Http } from '@/common/net/http'
+import { AppServices } from '@/common/services'
+import { MemoryKeyValueStore } from '@/platform/key-value-store'
+import { RecordingLauncher } from '@/platform/launcher'
+
+afterEach(() => {
+  AppServices.install({ ...appServiceFactories(), keyValueStore: () => new MemoryKeyValueStore() })
+})
+
+describe('the services registry', () => {
+  it('makes each service once, at its first use', () => {
+    let made = 0
+    AppServices.install({ launcher: () => (made++, new RecordingLauncher()) })
+    expect(made).toBe(0)
+    const first = AppServices.get('launcher')
+    expect(AppServices.get('launcher')).toBe(first)
+    expect(made).toBe(1)
+  })
+
+  it('lets a test put its own instances in one call, and forget them again', () => {
+    const launcher = new RecordingLauncher()
+    const http = new Http({ baseUrl: 'http://127.0.0.1:1/k' })
+    AppServices.replaceForTest({ launcher, http })
+    expect([AppServices.get('launcher'), Http.get()]).toEqual([launcher, http])
+    AppServices.replaceForTest({ launcher: undefined })
+    expect(AppServices.get('launcher')).not.toBe(launcher)
+    expect(Http.get()).toBe(http)
+  })
+
+  it('a new installation replaces what the old one made', () => {
+    const kept = AppServices.get('keyValueStore')
+    AppServices.install({ keyValueStore: () => new MemoryKeyValueStore() })
+    expect(AppServices.get('keyValueStore')).not.toBe(kept)
+  })
+})
