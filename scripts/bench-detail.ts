@@ -260,14 +260,20 @@ const mb = (bytes: number): string => `${(bytes / 1048576).toFixed(2)} MB`
 
 async function main(): Promise<void> {
   const started = Date.now()
-  // The production bundle, with the viewer allowed to read the local fixture's plain-http models.
-  process.env.VITE_ALLOW_LOOPBACK_MODELS = '1'
+  // The production bundle in the benchmark's mode, which may reach the local fixture over plain http.
   const configFile = join(ROOT, 'vite.config.ts')
-  await build({ configFile, root: ROOT, logLevel: 'error', build: { outDir: OUT_DIR, emptyOutDir: true } })
+  await build({
+    configFile,
+    root: ROOT,
+    mode: 'bench',
+    logLevel: 'error',
+    build: { outDir: OUT_DIR, emptyOutDir: true },
+  })
   // The floor: the same app whose detail view shows only the texts and a bare frame.
   await build({
     configFile,
     root: ROOT,
+    mode: 'bench',
     logLevel: 'error',
     resolve: { alias: [{ find: /^\.\/DetailPage\.vue$/, replacement: FLOOR_VIEW }] },
     build: { outDir: FLOOR_DIR, emptyOutDir: true },

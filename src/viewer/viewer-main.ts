@@ -17,7 +17,8 @@ declare global {
   }
 }
 
-const allowLoopback = import.meta.env.DEV || import.meta.env.VITE_ALLOW_LOOPBACK_MODELS === '1'
+// Plain http only to the local fixture: in development and in the benchmark's bundle.
+const allowLoopback = import.meta.env.DEV || import.meta.env.MODE === 'bench'
 const bridge = new PageBridge()
 const root = document.getElementById('stage')!
 let stage: Stage | undefined
