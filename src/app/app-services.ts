@@ -2,7 +2,12 @@ import { Http } from '@/common/net/http'
 import type { ServiceFactories } from '@/common/services'
 import { OrvaneConfig } from '@/configs/orvane-config'
 import { CapacitorKeyValueStore } from '@/platform/key-value-store'
+import { DeviceAppStore } from '@/platform/app-store-device'
+import { LocalSimStorage, SimulatedAppStore } from '@/platform/app-store-sim'
+import { WebKeychain } from '@/platform/keychain'
+import { DeviceKeychain } from '@/platform/keychain-device'
 import { SystemLauncher } from '@/platform/launcher'
+import { isIOS, isNative } from '@/platform/platform'
 
 /**
  * The services of this build. The HTTP client reads the base address of its first use. The web
@@ -13,5 +18,11 @@ export function appServiceFactories(): Omit<ServiceFactories, 'createWebView'> {
     http: () => new Http({ baseUrl: OrvaneConfig.get().getFontUrl() }),
     launcher: () => new SystemLauncher(),
     keyValueStore: () => new CapacitorKeyValueStore(),
+    // The device's store and keychain on an iOS device; simulated ones (kept in the page's storage) elsewhere.
+    appStore: () =>
+      isNative() && isIOS()
+        ? new DeviceAppStore()
+        : new SimulatedAppStore({ storage: new LocalSimStorage() }),
+    keychain: () => (isNative() && isIOS() ? new DeviceKeychain() : new WebKeychain()),
   }
 }

@@ -7,7 +7,8 @@ import { applyAndroidSystemBars } from '@/platform/system-bars'
 import { pinTextZoom } from '@/platform/text-zoom'
 import { LogUtil } from '@/utils/log-util'
 import { PackageInfoUtils } from '@/utils/package-info-utils'
-import { PrefKeys, SpUtils } from '@/utils/sp-utils'
+import { Session } from '@/common/session/session'
+import { SpUtils } from '@/utils/sp-utils'
 
 /** Process-wide start-up and the values it leaves behind. */
 export class Global {
@@ -17,6 +18,7 @@ export class Global {
   static async init(): Promise<void> {
     await lockPortrait()
     await SpUtils.getInstance(AppServices.get('keyValueStore'))
+    await Session.open()
     await PackageInfoUtils.getInstance()
     await Global.setSystemUi()
     await pinTextZoom()
@@ -30,7 +32,7 @@ export class Global {
 
   /** The stored session token, or "" when there is none or the store is not open. */
   static getTokenId(): string {
-    return SpUtils.getString(PrefKeys.tgt) ?? ''
+    return Session.tgt ?? ''
   }
 
   static async setSystemUi(): Promise<void> {

@@ -48,6 +48,7 @@ async function exposeDevHandles(): Promise<void> {
     { Deps },
     { OrvaneConfig },
     { SpUtils },
+    { Session },
     { openSwitchEnv },
     { openBrokenPage },
     { feedbackHarness },
@@ -55,15 +56,18 @@ async function exposeDevHandles(): Promise<void> {
     import('@/base/container'),
     import('@/configs/orvane-config'),
     import('@/utils/sp-utils'),
+    import('@/common/session/session'),
     import('@/modules/switch-env/switch-env'),
     import('./dev-pages'),
     import('./dev-feedback'),
   ])
   ;(await import('@/modules/web/web-test-hooks')).exposeWebTestHooks()
+  ;(await import('@/modules/mine/pay-test-hooks')).exposePayTestHooks()
   exposeForTests('Nav', Nav)
   exposeForTests('Deps', Deps)
   exposeForTests('config', OrvaneConfig.get())
   exposeForTests('SpUtils', SpUtils)
+  exposeForTests('Session', Session)
   exposeForTests('openSwitchEnv', openSwitchEnv)
   exposeForTests('openBrokenPage', openBrokenPage)
   exposeForTests('back', () => BackDispatcher.press())

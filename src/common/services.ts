@@ -1,3 +1,5 @@
+import type { AppStore } from '@/platform/app-store'
+import type { Keychain } from '@/platform/keychain'
 import type { KeyValueStore } from '@/platform/key-value-store'
 import type { Launcher } from '@/platform/launcher'
 import type { WebViewCallbacks, WebViewController } from '@/platform/web-view/web-view'
@@ -16,6 +18,10 @@ export interface Services {
   createWebView: WebViewFactory
   /** The platform's preferences behind the preference store. */
   keyValueStore: KeyValueStore
+  /** The App Store's in-app purchases. */
+  appStore: AppStore
+  /** The secure key store (the order of an App Store purchase). */
+  keychain: Keychain
 }
 
 export type ServiceName = keyof Services

@@ -199,4 +199,13 @@ export const AppDialog = {
       left: { text: '确定' },
     })
   },
+  /** Offers the clipboard's text to the six code cells; "粘贴" hands it on, "取消" only closes. */
+  showPasteCodeAlert(text: string, onPaste: () => void): DialogHandle {
+    return DialogStack.open(IosAlert, () => ({
+      title: '粘贴验证码',
+      message: `您想要粘贴这个验证码吗${text} ?`,
+      actions: [{ text: '粘贴', action: onPaste }, { text: '取消' }],
+      dismissible: false,
+    }))
+  },
 }

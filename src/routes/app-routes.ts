@@ -5,10 +5,8 @@ import { categoryPage } from '@/modules/home/category-page'
 import { homePage } from '@/modules/home/home-page'
 import { searchPage } from '@/modules/home/search-page'
 import { secondaryCategoryPage } from '@/modules/home/secondary-category-page'
-import { LoginBinding } from '@/modules/mine/bindings/login-binding'
-import { PayResultBinding } from '@/modules/mine/bindings/pay-result-binding'
-import { LoginView } from '@/modules/mine/views/login-view'
-import { PayResultView } from '@/modules/mine/views/pay-result-view'
+import { orderDetailPage, orderPage, payResultPage, paySelectPage } from '@/modules/mine/order-pages'
+import { getCodePage, loginPage, realNamePage, registerPage } from '@/modules/mine/views/account-pages'
 import { webPage } from '@/modules/web/web-page'
 
 /** The route table, in its fixed order: the page declarations (and the pages still to be declared). */
@@ -19,8 +17,14 @@ export const AppRoutes = {
     { ...detailPage.route, name: '/detail' },
     categoryPage.route,
     secondaryCategoryPage.route,
-    { name: '/login', page: () => new LoginView(), binding: () => new LoginBinding() },
-    { name: '/payresult', page: () => new PayResultView(), binding: () => new PayResultBinding() },
+    loginPage.route,
+    registerPage.route,
+    getCodePage.route,
+    realNamePage.route,
+    payResultPage.route,
+    paySelectPage.route,
+    orderPage.route,
+    orderDetailPage.route,
     searchPage.route,
     { ...collectionSeriesPage.route, name: '/collectionSeries' },
   ] as RouteEntry[],

@@ -2,14 +2,11 @@ import type { KeyValueStore } from '@/platform/key-value-store'
 import { LogUtil } from './log-util'
 import { PreferenceStore } from './preference-store'
 
-/** The preference keys of the application. */
+/**
+ * The preference keys of the application. The signed-in user's keys (`tgt`, `userId`, `phone`,
+ * `tokenCode`, `nickName`, `blockChain`) are not here: they live in `Session`.
+ */
 export const PrefKeys = {
-  tgt: 'tgt',
-  userId: 'userId',
-  phone: 'phone',
-  nickName: 'nickName',
-  blockChain: 'blockChain',
-  tokenCode: 'tokenCode',
   chooseEnv: 'chooseEnv',
 } as const
 
@@ -44,11 +41,6 @@ export class SpUtils {
 
   static async remove(...keys: string[]): Promise<void> {
     for (const key of keys) await SpUtils.preferences?.remove(key)
-  }
-
-  /** Removes the signed-in user's keys: sign-out, cancellation, expiry and the environment switch. */
-  static removeSession(): Promise<void> {
-    return SpUtils.remove(PrefKeys.userId, PrefKeys.tgt, PrefKeys.phone)
   }
 
   /** For tests: forget the opened store. */

@@ -44,18 +44,18 @@ async function switchTo(page: import('@playwright/test').Page, label: string): P
 test('the switch page stores chooseEnv and signs the user out', async ({ page }) => {
   await openApp(page)
   await page.evaluate(async () => {
-    const sp = window.__orvane!.SpUtils as { setString(k: string, v: string): Promise<void> }
-    for (const key of ['userId', 'tgt', 'phone']) await sp.setString(key, `v-${key}`)
+    const session = window.__orvane!.Session as { save(values: Record<string, string>): Promise<void> }
+    const keys = ['userId', 'tgt', 'phone', 'tokenCode', 'nickName', 'blockChain']
+    await session.save(Object.fromEntries(keys.map((key) => [key, `v-${key}`])))
   })
   await switchTo(page, '系统环境')
   const stored = await page.evaluate(() => {
-    const sp = window.__orvane!.SpUtils as {
-      getInt(k: string): number | null
-      getString(k: string): string | null
-    }
-    return { env: sp.getInt('chooseEnv'), keys: ['userId', 'tgt', 'phone'].map((k) => sp.getString(k)) }
+    const sp = window.__orvane!.SpUtils as { getInt(k: string): number | null }
+    const session = window.__orvane!.Session as Record<string, string | null>
+    const keys = ['userId', 'tgt', 'phone', 'tokenCode', 'nickName', 'blockChain']
+    return { env: sp.getInt('chooseEnv'), keys: keys.map((k) => session[k]) }
   })
-  expect(stored).toEqual({ env: 2, keys: [null, null, null] })
+  expect(stored).toEqual({ env: 2, keys: [null, null, null, null, null, null] })
 
   // The choice survives a restart and selects the base address of its environment.
   await openApp(page)

@@ -25,9 +25,8 @@ async function openWeb(page: Page, args: Record<string, string>): Promise<void> 
 
 async function signIn(page: Page): Promise<void> {
   await page.evaluate(async () => {
-    const sp = window.__orvane!.SpUtils as { setString(k: string, v: string): Promise<void> }
-    await sp.setString('tgt', 'TGT-web')
-    await sp.setString('userId', 'U-web')
+    const session = window.__orvane!.Session as { save(values: Record<string, string>): Promise<void> }
+    await session.save({ tgt: 'TGT-web', userId: 'U-web' })
   })
 }
 

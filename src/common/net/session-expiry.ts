@@ -2,7 +2,7 @@ import { eventBus } from '@/common/event/event-bus'
 import { LogOutEvent } from '@/common/event/events'
 import { feedback } from '@/common/feedback'
 import { LogUtil } from '@/utils/log-util'
-import { PrefKeys, SpUtils } from '@/utils/sp-utils'
+import { Session } from '@/common/session/session'
 
 /** "0001", or a code holding "0001" but not ".0001" (such as "E0001"; "ERR.TOKEN.0001" is not). */
 export function isSessionExpiredCode(code: string): boolean {
@@ -13,7 +13,8 @@ export function isSessionExpiredCode(code: string): boolean {
 export async function endExpiredSession(): Promise<void> {
   feedback().hideLoading()
   eventBus.fire(new LogOutEvent())
-  await SpUtils.remove(PrefKeys.userId, PrefKeys.tgt, PrefKeys.phone)
+  // The profile cache goes too, so the next account never shows this one's name or address.
+  await Session.clear()
   openLoginOnce()
 }
 

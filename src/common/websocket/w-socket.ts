@@ -3,7 +3,7 @@ import { MessageModel } from '@/common/records/messages/message-model'
 import { AppStrings } from '@/res/app-strings'
 import { LogUtil } from '@/utils/log-util'
 import { PrintUtils } from '@/utils/print-utils'
-import { PrefKeys, SpUtils } from '@/utils/sp-utils'
+import { Session } from '@/common/session/session'
 
 export type WebSocketConstructor = new (url: string) => WebSocket
 
@@ -110,7 +110,7 @@ export class WSocket {
     this.pendingReconnect = setTimeout(() => {
       this.pendingReconnect = undefined
       if (this.closed) return
-      const token = SpUtils.getString(PrefKeys.tgt)
+      const token = Session.tgt
       if (!token) {
         // Signed out meanwhile: stay without a connection, and without a heartbeat to send on it.
         this.stopHeartbeat()

@@ -1,11 +1,12 @@
 import { definePage, eager } from '@/base/define-page'
 import { CollectionMarketBinding } from '@/modules/calendar/bindings/collection-market-binding'
+import { MineBinding } from '@/modules/mine/bindings/mine-binding'
 import { HomeController } from './controllers/home-controller'
 import HomePage from './views/HomePage.vue'
 
 /**
  * The first page, part of the first bundle: the home controller of the run and the controllers of
- * its tab pages.
+ * its tab pages (the Mine tab's among them).
  */
 export const homePage = definePage({
   name: '/home',
@@ -13,7 +14,7 @@ export const homePage = definePage({
   args: () => ({}),
   controller: HomeController,
   create: () => new HomeController(),
-  bindings: [CollectionMarketBinding],
+  bindings: [CollectionMarketBinding, MineBinding],
 })
 
 export const HomeBinding = homePage.Binding

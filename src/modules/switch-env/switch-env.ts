@@ -1,6 +1,7 @@
 import { lazyView } from '@/base/lazy-view'
 import { Nav } from '@/base/navigator'
 import { BasePage } from '@/base/page'
+import { Session } from '@/common/session/session'
 import { WSocket } from '@/common/websocket/w-socket'
 import { OrvaneConfig } from '@/configs/orvane-config'
 import { PrefKeys, SpUtils } from '@/utils/sp-utils'
@@ -47,7 +48,7 @@ export function envChoiceInUse(): number {
 export async function confirmEnvChoice(value: number): Promise<void> {
   WSocket.closeAll()
   await SpUtils.setInt(PrefKeys.chooseEnv, value)
-  await SpUtils.removeSession()
+  await Session.clear()
   Nav.back()
   rebuildApp()
 }

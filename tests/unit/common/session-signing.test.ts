@@ -14,6 +14,7 @@ beforeEach(async () => {
   )
   SpUtils.resetForTest()
   await SpUtils.getInstance(new MemoryKeyValueStore())
+  await Session.useForTest()
 })
 afterEach(() => vi.restoreAllMocks())
 

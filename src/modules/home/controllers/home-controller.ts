@@ -6,16 +6,17 @@ import { eventBus } from '@/common/event/event-bus'
 import { HaveNewMsg, LogOutEvent, NoHaveNewMsg, UpdateVideoPlayEvent } from '@/common/event/events'
 import { OrvaneEvent } from '@/common/event/orvane-event'
 import { Http } from '@/common/net/http'
+import { Session } from '@/common/session/session'
 import { WSocket } from '@/common/websocket/w-socket'
 import type { MessageModel } from '@/common/records/messages/message-model'
-import { isAndroid } from '@/platform/platform'
+import { isAndroid, isIOS } from '@/platform/platform'
 import { LogUtil } from '@/utils/log-util'
 import { OrvaneEventBusUtils } from '@/common/event/orvane-event-bus-utils'
 import { PackageInfoUtils } from '@/utils/package-info-utils'
-import { PrefKeys, SpUtils } from '@/utils/sp-utils'
 import { BannerModel, Components } from '@/common/records/catalogue/banner-model'
 import type { HomeNotice } from '@/common/records/catalogue/home-notice'
 import { HomeTabController } from './home-tab-controller'
+import { IosPurchaseRecovery } from './ios-purchase-recovery'
 
 /** The module name that marks what the catalogue home shows. */
 const HOME_MODULE = '首页'
@@ -101,6 +102,10 @@ export class HomeController extends BaseController {
     this.getBanner()
     this.getTab()
     this._initSocket()
+    if (isIOS()) {
+      const recovery = new IosPurchaseRecovery()
+      this.addDisposer(() => recovery.close())
+    }
   }
 
   /** The body of the three CMS requests. */
@@ -191,7 +196,7 @@ export class HomeController extends BaseController {
 
   /** A tap on the bottom bar: "我的" needs a signed-in user, else the sign-in page opens. */
   selectBottomTab(index: number): void {
-    if (!SpUtils.getString(PrefKeys.userId)) {
+    if (!Session.userId) {
       if (index === 1) {
         eventBus.fire(new UpdateVideoPlayEvent(-1))
         void Nav.toNamed('/login', { type: 'home' })
@@ -216,7 +221,7 @@ export class HomeController extends BaseController {
 
   /** Opens the push socket of the signed-in user, replacing the one held. */
   _initSocket(): void {
-    const token = SpUtils.getString(PrefKeys.tgt) ?? ''
+    const token = Session.tgt ?? ''
     if (!token) return
     this.socket?.close()
     // The socket is not view state: it stays a plain object.

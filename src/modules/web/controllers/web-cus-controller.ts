@@ -2,11 +2,11 @@ import { BaseController } from '@/base/base-controller'
 import { Nav } from '@/base/navigator'
 import { BaseRequest } from '@/common/net/bean/base-request'
 import { Http } from '@/common/net/http'
+import { Session } from '@/common/session/session'
 import { OrvaneDataEvent, OrvaneEvent, OrvaneEnum } from '@/common/event/orvane-event'
 import { AppDialog } from '@/dialog/app-dialog'
 import { isIOS } from '@/platform/platform'
 import { OrvaneEventBusUtils } from '@/common/event/orvane-event-bus-utils'
-import { PrefKeys, SpUtils } from '@/utils/sp-utils'
 import type { WebArguments } from '../web-arguments'
 
 /** Asks the backend whether the payment order was paid; the answer's `data` is true when it was. */
@@ -37,8 +37,8 @@ export class WebCusController extends BaseController {
     if (!this.canQueryPayStatus) return
     this.canQueryPayStatus = false
 
-    const userId = SpUtils.getString(PrefKeys.userId)
-    const tgt = SpUtils.getString(PrefKeys.tgt)
+    const userId = Session.userId
+    const tgt = Session.tgt
     if (!userId || !tgt) {
       AppDialog.showShucangText('请先登录')
       this.canQueryPayStatus = true

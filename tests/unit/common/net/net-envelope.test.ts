@@ -8,7 +8,7 @@ import { HttpErrorType } from '@/common/net/http-types'
 import { eventBus } from '@/common/event/event-bus'
 import { LogOutEvent } from '@/common/event/events'
 import { Loading } from '@/dialog/loading'
-import { PrefKeys, SpUtils } from '@/utils/sp-utils'
+import { SESSION_KEYS, Session } from '@/common/session/session'
 import { settle, signedIn, startNetFixture, watchFeedback, type NetFixture } from './net-test-kit'
 
 const TAB_PATH = '/v1/cms/queryTab'
@@ -93,10 +93,10 @@ describe('envelope codes', () => {
     expect(logOuts).toBe(expired ? 1 : 0)
     expect(openLogin).toHaveBeenCalledTimes(expired ? 1 : 0)
     if (expired) expect(openLogin).toHaveBeenCalledWith('/login', {})
-    const session = [PrefKeys.userId, PrefKeys.tgt, PrefKeys.phone].map((key) => SpUtils.getString(key))
+    const session = SESSION_KEYS.map((key) => Session[key])
+    // All six go together, the profile cache included, so the next account never shows this one's.
     expect(session.every((value) => value === null)).toBe(expired)
-    // Only the session's keys go.
-    expect(SpUtils.getString(PrefKeys.nickName)).toBe('藏家0000')
+    if (!expired) expect(Session.nickName).toBe('藏家0000')
   })
 
   it('an expiry logs nothing and cancels no toast', async () => {
@@ -121,7 +121,7 @@ describe('envelope codes', () => {
     await net.control.override(TAB_PATH, { code: '0001' })
     await settle(tabs())
     expect(openLogin).not.toHaveBeenCalled()
-    expect(SpUtils.getString(PrefKeys.tgt)).toBeNull()
+    expect(Session.tgt).toBeNull()
   })
 
   it('opens the sign-in page again for a later expiry while the earlier one is below the current page', async () => {

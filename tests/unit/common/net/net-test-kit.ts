@@ -5,7 +5,8 @@ import { Http } from '@/common/net/http'
 import { Loading } from '@/dialog/loading'
 import { Toast } from '@/dialog/toast'
 import { MemoryKeyValueStore } from '@/platform/key-value-store'
-import { PrefKeys, SpUtils } from '@/utils/sp-utils'
+import { Session } from '@/common/session/session'
+import { SpUtils } from '@/utils/sp-utils'
 
 export interface NetFixture {
   fixture: FixtureHandle
@@ -32,14 +33,12 @@ export function watchFeedback() {
   }
 }
 
-/** A fresh preference store holding a signed-in session. */
+/** Fresh preferences and a fresh session store holding a signed-in user. */
 export async function signedIn(token = 'TGT-test-session'): Promise<void> {
   SpUtils.resetForTest()
   await SpUtils.getInstance(new MemoryKeyValueStore())
-  await SpUtils.setString(PrefKeys.tgt, token)
-  await SpUtils.setString(PrefKeys.userId, 'U10001')
-  await SpUtils.setString(PrefKeys.phone, '13800000000')
-  await SpUtils.setString(PrefKeys.nickName, '藏家0000')
+  await Session.useForTest()
+  await Session.save({ tgt: token, userId: 'U10001', phone: '13800000000', nickName: '藏家0000' })
 }
 
 /** What a call ends with: its result, or the failure it was rejected with. */

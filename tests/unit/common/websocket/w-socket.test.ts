@@ -4,7 +4,8 @@ import type { MessageModel } from '@/common/records/messages/message-model'
 import { MemoryKeyValueStore } from '@/platform/key-value-store'
 import { AppStrings } from '@/res/app-strings'
 import { PrintUtils } from '@/utils/print-utils'
-import { PrefKeys, SpUtils } from '@/utils/sp-utils'
+import { Session } from '@/common/session/session'
+import { SpUtils } from '@/utils/sp-utils'
 import { Nav } from '@/base/navigator'
 import { confirmEnvChoice } from '@/modules/switch-env/switch-env'
 
@@ -77,7 +78,8 @@ beforeEach(async () => {
   vi.spyOn(AppStrings, 'WEB_SOCKET_URL', 'get').mockReturnValue(PUSH_URL)
   SpUtils.resetForTest()
   await SpUtils.getInstance(new MemoryKeyValueStore())
-  await SpUtils.setString(PrefKeys.tgt, TOKEN)
+  await Session.useForTest()
+  await Session.save({ tgt: TOKEN })
 })
 
 afterEach(() => {
@@ -121,7 +123,7 @@ describe('reconnection', () => {
   it('after a drop connects once more 40 s later with the token stored then, and beats again', async () => {
     openSocket()
     latest().end()
-    await SpUtils.setString(PrefKeys.tgt, 'fresh')
+    await Session.save({ tgt: 'fresh' })
     vi.advanceTimersByTime(39_999)
     expect(FakeWebSocket.made).toHaveLength(1)
     vi.advanceTimersByTime(1)
@@ -160,8 +162,8 @@ describe('reconnection', () => {
   })
 
   it.each([
-    ['removed', () => SpUtils.remove(PrefKeys.tgt)],
-    ['empty', () => SpUtils.setString(PrefKeys.tgt, '')],
+    ['removed', () => Session.remove('tgt')],
+    ['empty', () => Session.save({ tgt: '' })],
   ])('stays without a connection and a heartbeat when the token was %s meanwhile', async (_name, signOut) => {
     openSocket()
     const first = latest()
@@ -211,7 +213,7 @@ describe('reconnection', () => {
     vi.advanceTimersByTime(200_000)
     expect(socket.isClosed).toBe(true)
     expect(FakeWebSocket.made).toHaveLength(1)
-    expect(SpUtils.getString(PrefKeys.tgt)).toBeNull()
+    expect(Session.tgt).toBeNull()
   })
 })
 

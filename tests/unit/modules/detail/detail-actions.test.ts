@@ -8,7 +8,7 @@ import { DetailController } from '@/modules/detail/controllers/detail-controller
 import { detailPage } from '@/modules/detail/views/detail-page'
 import { forcePlatform } from '@/platform/platform'
 import { OrvaneEventBusUtils } from '@/common/event/orvane-event-bus-utils'
-import { SpUtils } from '@/utils/sp-utils'
+import { Session } from '@/common/session/session'
 import { signedIn } from '../../common/net/net-test-kit'
 import {
   countOf,
@@ -157,7 +157,7 @@ describe('the buy button', () => {
       'without a stored user number',
       async () => {
         await signedIn()
-        await SpUtils.remove('userId')
+        await Session.remove('userId')
       },
       { opens: [], messages: ['请先登录'] },
     ],

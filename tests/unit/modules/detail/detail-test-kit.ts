@@ -4,6 +4,7 @@ import { Deps } from '@/base/container'
 import { Nav } from '@/base/navigator'
 import { installFeedback, type Feedback } from '@/common/feedback'
 import { AppServices } from '@/common/services'
+import { Session } from '@/common/session/session'
 import { OrvaneConfig } from '@/configs/orvane-config'
 import { DetailController, type DetailArgs } from '@/modules/detail/controllers/detail-controller'
 import { forcePlatform } from '@/platform/platform'
@@ -59,6 +60,7 @@ export function useDetailFixture(): DetailKit {
     kit.messages.length = 0
     SpUtils.resetForTest()
     await SpUtils.getInstance(new MemoryKeyValueStore())
+    await Session.useForTest()
   })
   afterEach(() => {
     for (const page of started.splice(0)) page.onClose()

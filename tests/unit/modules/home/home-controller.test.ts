@@ -11,7 +11,8 @@ import { HomeController, type HomeRequests } from '@/modules/home/controllers/ho
 import { BannerModel, Components } from '@/common/records/catalogue/banner-model'
 import { HomeNotice } from '@/common/records/catalogue/home-notice'
 import { MemoryKeyValueStore } from '@/platform/key-value-store'
-import { PrefKeys, SpUtils } from '@/utils/sp-utils'
+import { Session } from '@/common/session/session'
+import { SpUtils } from '@/utils/sp-utils'
 
 type Answer<T> = T[] | null | Error
 
@@ -44,6 +45,7 @@ const BUILT_IN = ['精选推荐', '发售日历', '藏品市场']
 beforeEach(async () => {
   SpUtils.resetForTest()
   await SpUtils.getInstance(new MemoryKeyValueStore())
+  await Session.useForTest()
 })
 
 describe('the catalogue tabs', () => {
@@ -183,7 +185,7 @@ describe('the bottom tabs and the video they resume', () => {
     ['recommend', [-1, 3]],
     ['calendar', [-1]],
   ])('back on "首页" with the %s tab selected fires %j', async (code, expected) => {
-    await SpUtils.setString(PrefKeys.userId, 'U1')
+    await Session.save({ userId: 'U1' })
     const { home } = homeWith({ tabs: [module('首页', ['a'], [code])] })
     home.getTab()
     await flushPromises()

@@ -10,7 +10,8 @@ import { HomeController, type HomeRequests } from '@/modules/home/controllers/ho
 import { MemoryKeyValueStore } from '@/platform/key-value-store'
 import { AppStrings } from '@/res/app-strings'
 import { OrvaneEventBusUtils } from '@/common/event/orvane-event-bus-utils'
-import { PrefKeys, SpUtils } from '@/utils/sp-utils'
+import { Session } from '@/common/session/session'
+import { SpUtils } from '@/utils/sp-utils'
 
 const TOKEN = 'TGT-home-socket'
 const noAnswers: HomeRequests = {
@@ -39,6 +40,7 @@ beforeEach(async () => {
   await control.reset()
   SpUtils.resetForTest()
   await SpUtils.getInstance(new MemoryKeyValueStore())
+  await Session.useForTest()
   home = new HomeController(noAnswers)
 })
 afterEach(() => home.onClose())
@@ -61,7 +63,7 @@ describe('the push socket of the home controller', () => {
   })
 
   it('opens with the token, replaces itself on any business event and closes on sign-out', async () => {
-    await SpUtils.setString(PrefKeys.tgt, TOKEN)
+    await Session.save({ tgt: TOKEN })
     home.initData()
     await until(async () => (await openSockets()) === 1)
     const first = home.socket
@@ -83,7 +85,7 @@ describe('the push socket of the home controller', () => {
       eventBus.on(HaveNewMsg, () => seen.push('have')),
       eventBus.on(NoHaveNewMsg, () => seen.push('none')),
     ]
-    await SpUtils.setString(PrefKeys.tgt, TOKEN)
+    await Session.save({ tgt: TOKEN })
     home.initData()
     await until(async () => (await openSockets()) === 1)
 
@@ -97,7 +99,7 @@ describe('the push socket of the home controller', () => {
   })
 
   it('closes when the application is detached', async () => {
-    await SpUtils.setString(PrefKeys.tgt, TOKEN)
+    await Session.save({ tgt: TOKEN })
     home.initData()
     await until(async () => (await openSockets()) === 1)
     home.onDetached()

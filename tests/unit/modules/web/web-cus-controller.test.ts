@@ -8,7 +8,8 @@ import { AppDialog } from '@/dialog/app-dialog'
 import { WebCusController, type PayStatusQuery } from '@/modules/web/controllers/web-cus-controller'
 import { MemoryKeyValueStore } from '@/platform/key-value-store'
 import { OrvaneEventBusUtils } from '@/common/event/orvane-event-bus-utils'
-import { PrefKeys, SpUtils } from '@/utils/sp-utils'
+import { Session } from '@/common/session/session'
+import { SpUtils } from '@/utils/sp-utils'
 
 let fired: string[]
 let stopListening: () => void
@@ -44,8 +45,9 @@ beforeEach(async () => {
   )
   SpUtils.resetForTest()
   await SpUtils.getInstance(new MemoryKeyValueStore())
-  await SpUtils.setString(PrefKeys.tgt, 'TGT1')
-  await SpUtils.setString(PrefKeys.userId, 'U1')
+  await Session.useForTest()
+  await Session.save({ tgt: 'TGT1' })
+  await Session.save({ userId: 'U1' })
   fired = []
   stopListening = OrvaneEventBusUtils.instance().listen((event) => {
     if (event instanceof OrvaneEvent) fired.push(event.type)
@@ -118,7 +120,7 @@ describe('the payment-status check', () => {
   })
 
   it('without a stored sign-in shows "请先登录" and sends nothing', async () => {
-    await SpUtils.remove(PrefKeys.tgt)
+    await Session.remove('tgt')
     const toast = vi.spyOn(AppDialog, 'showShucangText').mockImplementation(() => {})
     const { query } = pendingQuery()
     const controller = controllerWith(query)

@@ -1,0 +1,222 @@
+import { ApiException } from '@/common/net/api-exception'
+import { BaseRequest } from '@/common/net/bean/base-request'
+import { isJsonObject } from '@/common/records/json'
+import { Http } from '@/common/net/http'
+import type { AppStore, PurchaseUpdate } from '@/platform/app-store'
+import { AppServices } from '@/common/services'
+import type { Keychain } from '@/platform/keychain'
+import { LogUtil } from '@/utils/log-util'
+
+/** The keychain entries of the order being paid through the App Store. */
+export const KeychainKeys = {
+  orderNo: 'orderNo',
+  payOrderNo: 'payOrderNo',
+  userId: 'userId',
+  iosPrice: 'iosPrice',
+} as const
+
+/** The order a receipt is checked for; `payPrice` (fen) is left out of the request when null. */
+export interface ReceiptOrder {
+  orderNo: string
+  payOrderNo: string
+  payPrice: string | null
+}
+
+/** How the backend's receipt check ended. */
+export type CheckOutcome =
+  | { kind: 'accepted' }
+  /** "0001" or "0002": the receipt was refused, with the backend's message. */
+  | { kind: 'refused'; message: string }
+  /** The envelope itself was an error. */
+  | { kind: 'envelope-error' }
+  /** Another `errorCode`, or an answer without `data`: nothing is decided. */
+  | { kind: 'undecided' }
+  /** No answer (transport failure, expired session). */
+  | { kind: 'no-answer' }
+
+export type VerifyCall = (body: Record<string, string>) => Promise<{ data: unknown }>
+
+const verifyAtBackend: VerifyCall = (body) => Http.get().client.applePayVerify(body)
+
+/** A purchase held for one receipt check; nobody else checks it until it is released. */
+export interface PurchaseClaim {
+  readonly update: PurchaseUpdate
+  check(order: ReceiptOrder): Promise<CheckOutcome>
+  release(): void
+}
+
+export type PurchaseHandler = (batch: PurchaseUpdate[]) => void
+
+/** The key a purchase is told apart by: its identifier, or its transaction when it has none. */
+export function purchaseKey(update: PurchaseUpdate): string {
+  return update.purchaseID || update.transactionKey
+}
+
+/** The receipt check's body, in the backend's key order; `flowNo` repeats `reqJournalNo`. */
+export function verifyBody(
+  update: PurchaseUpdate,
+  order: ReceiptOrder,
+  now = Date.now(),
+): Record<string, string> {
+  const envelope = new BaseRequest(now)
+  const body: Record<string, string> = {
+    reqJournalNo: envelope.reqJournalNo,
+    reqTime: envelope.reqTime,
+    flowNo: envelope.reqJournalNo,
+    orderNo: order.orderNo,
+    payOrderNo: order.payOrderNo,
+    receiptData: update.verificationData,
+    transactionId: update.purchaseID ?? '',
+  }
+  if (order.payPrice !== null) body.payPrice = order.payPrice
+  return body
+}
+
+export function outcomeOfAnswer(data: unknown): CheckOutcome {
+  if (!isJsonObject(data)) return { kind: 'undecided' }
+  const code = data.errorCode
+  if (code === '0000') return { kind: 'accepted' }
+  if (code === '0001' || code === '0002') {
+    return { kind: 'refused', message: typeof data.errorMessage === 'string' ? data.errorMessage : '' }
+  }
+  return { kind: 'undecided' }
+}
+
+function isEnvelopeError(failure: unknown): boolean {
+  if (failure instanceof ApiException) return true
+  return (
+    typeof failure === 'object' &&
+    failure !== null &&
+    (failure as { error?: unknown }).error instanceof ApiException
+  )
+}
+
+/**
+ * The one listener of the store's purchase stream. Handlers hear every batch, the one registered last
+ * first (the payment page opened over the home page hears before the home page's recovery), and a
+ * purchase can be claimed by one of them at a time, so one receipt is never checked twice at once.
+ */
+export class PurchaseCoordinator {
+  private readonly handlers: PurchaseHandler[] = []
+  private readonly inFlight = new Set<string>()
+  private stopStream: (() => void) | undefined
+  private readonly storeOf: () => AppStore
+  private readonly keychainOf: () => Keychain
+  private readonly verify: VerifyCall
+
+  constructor(options: { store?: () => AppStore; keychain?: () => Keychain; verify?: VerifyCall } = {}) {
+    this.storeOf = options.store ?? (() => AppServices.get('appStore'))
+    this.keychainOf = options.keychain ?? (() => AppServices.get('keychain'))
+    this.verify = options.verify ?? verifyAtBackend
+  }
+
+  get store(): AppStore {
+    return this.storeOf()
+  }
+
+  get keychain(): Keychain {
+    return this.keychainOf()
+  }
+
+  /** Subscribes to the store once; later calls do nothing. */
+  start(): void {
+    this.stopStream ??= this.store.purchaseStream.listen((batch) => this.dispatch(batch))
+  }
+
+  /** Hears every batch until the returned function is called. */
+  listen(handler: PurchaseHandler): () => void {
+    const entry: PurchaseHandler = (batch) => handler(batch)
+    this.handlers.unshift(entry)
+    this.start()
+    return () => {
+      const at = this.handlers.indexOf(entry)
+      if (at >= 0) this.handlers.splice(at, 1)
+    }
+  }
+
+  /** Holds the purchase for a check; null while another check of it runs. Synchronous on purpose. */
+  claim(update: PurchaseUpdate): PurchaseClaim | null {
+    const key = purchaseKey(update)
+    if (this.inFlight.has(key)) return null
+    this.inFlight.add(key)
+    let released = false
+    return {
+      update,
+      check: (order) => this.runCheck(update, order),
+      release: () => {
+        if (released) return
+        released = true
+        this.inFlight.delete(key)
+      },
+    }
+  }
+
+  /** How many purchases are held for a check now. */
+  get inFlightCount(): number {
+    return this.inFlight.size
+  }
+
+  isClaimed(update: PurchaseUpdate): boolean {
+    return this.inFlight.has(purchaseKey(update))
+  }
+
+  /**
+   * An accepted receipt: the purchase is completed, then the order's keychain entries go. Should the
+   * app end in between, the entries stay behind for a completed purchase (harmless), rather than a
+   * purchase staying unfinished without its order.
+   */
+  async accept(update: PurchaseUpdate): Promise<void> {
+    await this.complete(update)
+    const keychain = this.keychain
+    for (const key of Object.values(KeychainKeys)) await keychain.remove(key)
+  }
+
+  async complete(update: PurchaseUpdate): Promise<void> {
+    try {
+      await this.store.completePurchase(update)
+    } catch {
+      LogUtil.e('completePurchase failed')
+    }
+  }
+
+  /** For tests: forget the subscription and the handlers. */
+  stop(): void {
+    this.stopStream?.()
+    this.stopStream = undefined
+    this.handlers.splice(0)
+    this.inFlight.clear()
+  }
+
+  private dispatch(batch: PurchaseUpdate[]): void {
+    for (const handler of [...this.handlers]) {
+      try {
+        handler(batch)
+      } catch (error) {
+        LogUtil.e(`purchase handler: ${String(error)}`)
+      }
+    }
+  }
+
+  private async runCheck(update: PurchaseUpdate, order: ReceiptOrder): Promise<CheckOutcome> {
+    try {
+      const answer = await this.verify(verifyBody(update, order))
+      return outcomeOfAnswer(answer.data)
+    } catch (failure) {
+      return isEnvelopeError(failure) ? { kind: 'envelope-error' } : { kind: 'no-answer' }
+    }
+  }
+}
+
+let shared: PurchaseCoordinator | undefined
+
+/** The coordinator of this run. */
+export const Purchases = {
+  get coordinator(): PurchaseCoordinator {
+    shared ??= new PurchaseCoordinator()
+    return shared
+  },
+  use(coordinator: PurchaseCoordinator | undefined): void {
+    shared?.stop()
+    shared = coordinator
+  },
+}

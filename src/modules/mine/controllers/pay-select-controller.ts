@@ -1,0 +1,374 @@
+import { markRaw } from 'vue'
+import { BaseController } from '@/base/base-controller'
+import { Nav } from '@/base/navigator'
+import { BaseRequest } from '@/common/net/bean/base-request'
+import { isJsonObject, type JsonObject } from '@/common/records/json'
+import { Http } from '@/common/net/http'
+import { signedBody } from '@/common/net/signed-body'
+import { payPriceOf } from '@/common/purchase/pay-price'
+import {
+  KeychainKeys,
+  Purchases,
+  type PurchaseClaim,
+  type PurchaseCoordinator,
+} from '@/common/purchase/purchase-coordinator'
+import { AppServices } from '@/common/services'
+import { Session } from '@/common/session/session'
+import { OrvaneConfig } from '@/configs/orvane-config'
+import { AppDialog, type DialogHandle } from '@/dialog/app-dialog'
+import { Loading } from '@/dialog/loading'
+import { DetailBean } from '@/common/records/detail/detail-model'
+import { ExamplePaymentQueueDelegate, type PurchaseUpdate, type StoreProduct } from '@/platform/app-store'
+
+export interface PaySelectArgs {
+  nftDetail: DetailBean
+  /** "cang_detail", "order_list" or "order_detail": handed on to the result page. */
+  source: string
+  /** The pay button's label. */
+  title: string
+  /** A pending order to pay again ("" for a new order). */
+  orderNo: string
+  /** The order list's tab key. */
+  index: string
+}
+
+export const CASHIER_QUESTION_DELAY_MS = 2000
+const SYSTEM_FAULT = '系统异常,烦请走苹果退款流程,给您带来不便,深表歉意'
+
+function text(json: JsonObject, key: string): string {
+  const value = json[key]
+  return typeof value === 'string' ? value : ''
+}
+
+/**
+ * The external cashier's address: the front address's scheme, host, port and first path segment,
+ * then the cashier path with the payment order and the token. It carries the token, so it is never
+ * written to the console.
+ */
+export function cashierAddress(frontUrl: string, payOrderNo: string, tokenId: string): string {
+  const [scheme = 'https', rest = ''] = frontUrl.split('://')
+  const [authority = '', base = ''] = rest.split('/')
+  const [host = '', port] = authority.split(':')
+  const portPart = port !== undefined && /^\d+$/.test(port) ? `:${Number(port)}` : ''
+  const basePart = base ? `/${base}` : ''
+  const query = new URLSearchParams({ payOrderNo, tokenId })
+  return `${scheme}://${host}${portPart}${basePart}/nftSoa/v1/order/orderPayH5?${query.toString()}`
+}
+
+/** The payment-method page: App Store purchase by default, the external cashier when allowed. */
+export class PaySelectController extends BaseController {
+  nftDetail = new DetailBean()
+  isApplePay = true
+  productIds: string[] = []
+  queriedProducts: StoreProduct[] = []
+  currentOrder: JsonObject = {}
+  recoveredFromKeychain = false
+  subtractionNumBer = 0
+  pendingCashierOrder: JsonObject = {}
+  showCashier = false
+  private readonly purchases: PurchaseCoordinator
+  private question: DialogHandle | undefined
+  private leaving = false
+
+  constructor(
+    readonly args: PaySelectArgs,
+    purchases: PurchaseCoordinator = Purchases.coordinator,
+  ) {
+    super()
+    this.purchases = markRaw(purchases)
+  }
+
+  override initData(): void {
+    this.getData()
+    void this.isShowIosCashierMethond()
+    this.listen(this.purchases.listen((batch) => this._listenToPurchaseUpdated(batch)))
+  }
+
+  getData(): void {
+    this.nftDetail = this.args.nftDetail
+  }
+
+  async isShowIosCashierMethond(): Promise<void> {
+    try {
+      const result = await Http.get().client.iosShowCashier()
+      if (typeof result.data === 'boolean') this.showCashier = result.data
+    } catch {
+      // the flag stays off
+    }
+  }
+
+  updatePayType(applePay: boolean): void {
+    this.isApplePay = applePay
+  }
+
+  /** "支付金额": the App Store price while it is chosen, else the cashier price. */
+  get payAmount(): number {
+    return this.isApplePay ? this.nftDetail.iosPrice : (this.nftDetail.price ?? 0)
+  }
+
+  payMoneyMethond(): void {
+    void this.payOrder()
+  }
+
+  async payOrder(): Promise<void> {
+    const orderNo = text(this.pendingCashierOrder, 'orderNo') || this.args.orderNo
+    const continued = orderNo !== ''
+    const type = this.isApplePay ? 'applePay' : 'cashier'
+    const detail = this.nftDetail
+    const body = signedBody(({ userId, tokenId, envelope }) => {
+      const head = {
+        reqJournalNo: envelope.reqJournalNo,
+        reqTime: envelope.reqTime,
+        reqSysCode: envelope.reqSysCode,
+        reqVersion: '1.0.0',
+      }
+      return continued
+        ? { ...head, orderNo, flowNo: envelope.reqJournalNo, userId, tokenId, type }
+        : {
+            ...head,
+            price: String(detail.price ?? 0),
+            merNo: detail.merNo ?? '',
+            nftInfoNo: detail.nftInfoNo ?? '',
+            flowNo: envelope.reqJournalNo,
+            userId,
+            tokenId,
+            type,
+          }
+    })
+    if (!body) return
+    const applePay = this.isApplePay
+    Loading.show()
+    let data: JsonObject
+    try {
+      const client = Http.get().client
+      const result = continued ? await client.orderContinuePay(body) : await client.payOrder(body)
+      if (result.code !== '0000') {
+        AppDialog.showShucangText(result.msg ?? '')
+        Loading.dissmiss()
+        return
+      }
+      data = isJsonObject(result.data) ? result.data : {}
+    } catch {
+      Loading.dissmiss()
+      return
+    }
+    this.currentOrder = data
+    if (!continued) this.subtractionNumBer += 1
+    // The order is in the keychain before anything is bought, so a purchase can always find it.
+    try {
+      const keychain = this.purchases.keychain
+      await keychain.put(KeychainKeys.orderNo, text(data, 'orderNo'))
+      await keychain.put(KeychainKeys.payOrderNo, text(data, 'payOrderNo'))
+      await keychain.put(KeychainKeys.userId, body.userId)
+    } catch {
+      Loading.dissmiss()
+      return
+    }
+    if (this.isClosed) {
+      Loading.dissmiss()
+      return
+    }
+    if (applePay) {
+      await this.applePay(data)
+    } else {
+      Loading.dissmiss()
+      this._launchPayInSafari(text(data, 'payOrderNo'), body.tokenId)
+      this.pendingCashierOrder = data
+    }
+  }
+
+  async applePay(data: JsonObject): Promise<void> {
+    const store = this.purchases.store
+    try {
+      if (!(await store.isAvailable())) {
+        Loading.dissmiss()
+        return
+      }
+      await store.setDelegate(new ExamplePaymentQueueDelegate())
+      const productId = text(data, 'iosProductId')
+      if (!productId) {
+        Loading.dissmiss()
+        AppDialog.showShucangText('暂无产品')
+        return
+      }
+      this.productIds.push(productId)
+      const answer = await store.queryProducts(new Set(this.productIds))
+      if (answer.error) {
+        Loading.dissmiss()
+        AppDialog.showShucangText('获取产品信息失败')
+        return
+      }
+      if (answer.products.length === 0) {
+        Loading.dissmiss()
+        AppDialog.showShucangText('暂无产品')
+        return
+      }
+      this.queriedProducts = answer.products
+      // The answer holds every product asked for on this visit: buy the order's own.
+      const product = answer.products.find((p) => p.id === productId)
+      if (!product) {
+        Loading.dissmiss()
+        AppDialog.showShucangText('暂无产品')
+        return
+      }
+      await this.purchases.keychain.put(KeychainKeys.iosPrice, product.price)
+      await store.buyConsumable(product, text(data, 'orderNo') + text(data, 'payOrderNo'))
+    } catch {
+      Loading.dissmiss()
+    }
+  }
+
+  _listenToPurchaseUpdated(batch: PurchaseUpdate[]): void {
+    for (const update of batch) {
+      switch (update.status) {
+        case 'pending':
+          break
+        case 'canceled':
+          void this.purchases.complete(update).then(() => Loading.dissmiss())
+          break
+        case 'error':
+          Loading.dissmiss()
+          AppDialog.showShucangText('购买出错')
+          void this.purchases.complete(update)
+          break
+        case 'purchased':
+        case 'restored':
+          this.deliverProduct(update)
+          break
+      }
+    }
+  }
+
+  deliverProduct(update: PurchaseUpdate): void {
+    Loading.dissmiss()
+    if (!update.pendingCompletePurchase) return
+    // Claimed at once, before anything is awaited: the home page's recovery hears the same batch.
+    const claim = this.purchases.claim(update)
+    if (!claim) return
+    void this.prepareCheck(claim)
+  }
+
+  private async prepareCheck(claim: PurchaseClaim): Promise<void> {
+    try {
+      let recovered = false
+      if (!text(this.currentOrder, 'orderNo') || !text(this.currentOrder, 'payOrderNo')) {
+        recovered = true
+        this.recoveredFromKeychain = true
+        const keychain = this.purchases.keychain
+        const order = { ...this.currentOrder }
+        if (!text(order, 'orderNo')) order.orderNo = (await keychain.get(KeychainKeys.orderNo)) ?? ''
+        if (!text(order, 'payOrderNo')) order.payOrderNo = (await keychain.get(KeychainKeys.payOrderNo)) ?? ''
+        this.currentOrder = order
+      }
+      await this.applePayVerifyMethond(claim, recovered)
+    } finally {
+      claim.release()
+    }
+  }
+
+  async applePayVerifyMethond(claim: PurchaseClaim, recovered: boolean): Promise<void> {
+    const update = claim.update
+    let payPrice: string | null = null
+    if (this.queriedProducts.length > 0) {
+      const product = this.queriedProducts.find((p) => p.id === update.productId) ?? this.queriedProducts[0]!
+      payPrice = payPriceOf(product.price, product.rawPrice)
+      // No amount to send: the purchase stays unfinished for the recovery at the next start.
+      if (payPrice === null) return
+    }
+    const orderNo = text(this.currentOrder, 'orderNo')
+    const payOrderNo = text(this.currentOrder, 'payOrderNo')
+    if (!orderNo || !payOrderNo) return
+    const outcome = await claim.check({ orderNo, payOrderNo, payPrice })
+    Loading.dissmiss()
+    switch (outcome.kind) {
+      case 'accepted':
+        await this.purchases.accept(update)
+        if (recovered) {
+          this.recoveredFromKeychain = false
+          return
+        }
+        if (this.isClosed) return
+        AppDialog.showShucangText('购买成功')
+        void Nav.offNamed('/payresult', { orderNo, source: this.args.source, index: this.args.index })
+        return
+      case 'refused':
+        AppDialog.showApplePayErrorAlert(outcome.message, () => void this.purchases.complete(update))
+        return
+      case 'envelope-error':
+        AppDialog.showApplePayErrorAlert(SYSTEM_FAULT, () => void this.purchases.complete(update))
+        return
+      default:
+        // nothing decided: the purchase stays unfinished
+        return
+    }
+  }
+
+  _launchPayInSafari(payOrderNo: string, tokenId: string): void {
+    const address = cashierAddress(OrvaneConfig.get().getFontUrl(), payOrderNo, tokenId)
+    void AppServices.get('launcher').open(address)
+    const timer = setTimeout(() => this.safariResult(), CASHIER_QUESTION_DELAY_MS)
+    this.addDisposer(() => clearTimeout(timer))
+  }
+
+  safariResult(): void {
+    if (this.isClosed) return
+    this.question = markRaw(
+      AppDialog.showPurchaseAlert(
+        () => {
+          this.pendingCashierOrder = {}
+        },
+        () => void this.verifyPayStates(1),
+        () => void this.verifyPayStates(2),
+      ),
+    )
+  }
+
+  async verifyPayStates(mode: 1 | 2): Promise<void> {
+    const envelope = new BaseRequest()
+    const body = {
+      payOrderNo: text(this.pendingCashierOrder, 'payOrderNo'),
+      tokenId: Session.tgt ?? '',
+      userId: Session.userId ?? '',
+      reqJournalNo: envelope.reqJournalNo,
+      reqSysCode: envelope.reqSysCode,
+      reqTime: envelope.reqTime,
+      reqVersion: envelope.reqVersion,
+    }
+    let paid: boolean
+    try {
+      paid = (await Http.get().client.remotePayStatusQuery(body)).data === true
+    } catch {
+      return
+    }
+    if (this.isClosed) return
+    if (paid) {
+      if (mode === 1) {
+        AppDialog.showShucangText('订单已支付,无需重复支付')
+        return
+      }
+      if (!this.question?.isOpen) return
+      this.question.close()
+      this.pendingCashierOrder = {}
+      void Nav.offNamed('/payresult', {
+        orderNo: text(this.currentOrder, 'orderNo'),
+        source: this.args.source,
+        index: this.args.index,
+      })
+      return
+    }
+    if (mode === 1) void this.payOrder()
+    else AppDialog.showShucangText('未支付,请点击继续支付')
+  }
+
+  /** Leaves the page with the number of new orders (once per opening). */
+  leave(): void {
+    if (this.leaving || this.isClosed) return
+    this.leaving = true
+    Nav.back({ subtractionNumBer: this.subtractionNumBer })
+  }
+
+  override onClose(): void {
+    void this.purchases.store.setDelegate(null)
+    super.onClose()
+  }
+}

@@ -1,0 +1,71 @@
+import { vi } from 'vitest'
+import { OrdersControl } from '../../../../fixture/orders-control'
+import { AppServices } from '@/common/services'
+import { PurchaseCoordinator } from '@/common/purchase/purchase-coordinator'
+import { OrvaneConfig } from '@/configs/orvane-config'
+import { AppDialog } from '@/dialog/app-dialog'
+import { DetailBean } from '@/common/records/detail/detail-model'
+import { MemorySimStorage, SimulatedAppStore, type SimulatedAppStoreOptions } from '@/platform/app-store-sim'
+import { MemoryKeychain } from '@/platform/keychain'
+import { forcePlatform } from '@/platform/platform'
+import { Nav } from '@/base/navigator'
+import { signedIn, startNetFixture, watchFeedback, type NetFixture } from '../../common/net/net-test-kit'
+
+export interface PayFixture extends NetFixture {
+  orders: OrdersControl
+}
+
+/** The fixture, an HTTP client on it, a signed-in session, iOS, and the app configured. */
+export async function startPayFixture(): Promise<PayFixture> {
+  const net = await startNetFixture()
+  AppServices.replaceForTest({ http: net.http })
+  return { ...net, orders: new OrdersControl(net.fixture.url) }
+}
+
+export async function prepareRun(net: PayFixture): Promise<void> {
+  await net.control.reset()
+  OrvaneConfig.get().useConfig(
+    { ORVANE_ENV: 3, FRONT_URL: { SIT: net.fixture.baseUrl } },
+    { appName: 'a', packageName: 'a', version: '1.0.0', buildNumber: '1' },
+  )
+  forcePlatform('ios')
+  await signedIn()
+}
+
+/** One run of the app as far as purchases go: a store over kept storage, a keychain, a coordinator. */
+export function appRun(
+  storage = new MemorySimStorage(),
+  keychain = new MemoryKeychain(),
+  options: SimulatedAppStoreOptions = {},
+) {
+  const store = new SimulatedAppStore({ ...options, storage })
+  const coordinator = new PurchaseCoordinator({ store: () => store, keychain: () => keychain })
+  return { storage, keychain, store, coordinator }
+}
+
+/** The alerts and toasts, captured instead of drawn; an alert's button can be pressed later. */
+export function captureDialogs() {
+  const alerts: { message: string; confirm: () => void }[] = []
+  const toasts: string[] = []
+  const feedback = watchFeedback()
+  const replaced = vi.spyOn(Nav, 'offNamed').mockResolvedValue(undefined)
+  const back = vi.spyOn(Nav, 'back').mockImplementation(() => {})
+  vi.spyOn(AppDialog, 'showApplePayErrorAlert').mockImplementation((message, onConfirm) => {
+    alerts.push({ message, confirm: onConfirm })
+    return { close: () => {}, dismiss: () => {}, isOpen: true, closed: Promise.resolve() } as never
+  })
+  vi.spyOn(AppDialog, 'showShucangText').mockImplementation((text) => void toasts.push(text))
+  return { alerts, toasts, replaced, back, feedback }
+}
+
+/** An item of the fixture's catalogue, as the detail page hands it to the payment page. */
+export async function fixtureItem(net: PayFixture, nftInfoNo = 'N000001'): Promise<DetailBean> {
+  const response = await fetch(`${net.fixture.baseUrl}/nftSoa/v2/nfts/nftDetails?nftInfoNo=${nftInfoNo}`)
+  const { data } = (await response.json()) as { data: Record<string, unknown> }
+  return DetailBean.fromJson(data)
+}
+
+/** Lets timers of 0 ms, answers and their follow-ups run. */
+export async function settle(rounds = 6): Promise<void> {
+  for (let i = 0; i < rounds; i++) await new Promise((resolve) => setTimeout(resolve, 2))
+}
