@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { defineConfig, type Plugin } from 'vite'
+import { defaultAllowedOrigins, defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -88,10 +88,25 @@ export default defineConfig(({ command }) => ({
       ...(process.env.VITEST ? [{ find: /^vant$/, replacement: 'vant/es' }] : []),
     ],
   },
+  build: {
+    rollupOptions: {
+      // The 3D viewer is a page of its own, loaded inside a web view; none of it is in the first page's code.
+      input: {
+        main: fileURLToPath(new URL('./index.html', import.meta.url)),
+        viewer: fileURLToPath(new URL('./viewer/index.html', import.meta.url)),
+      },
+    },
+  },
   // Pre-bundle Vant and the per-component styles that the auto-import adds while pages compile, so
   // that the first visit of the development server does not stop to re-optimise and reload.
-  optimizeDeps: { include: ['vant/es', ...vantStyles()] },
-  server: { host: '127.0.0.1', port: 5173, strictPort: true },
+  optimizeDeps: { include: ['vant/es', ...vantStyles(), '@google/model-viewer'] },
+  // The viewer page runs in a sandboxed frame without an origin ("null"); its scripts load with CORS.
+  server: {
+    host: '127.0.0.1',
+    port: 5173,
+    strictPort: true,
+    cors: { origin: [defaultAllowedOrigins, 'null'] },
+  },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   test: {
     include: ['tests/unit/**/*.test.ts'],

@@ -2,4 +2,6 @@
 export const BuildSettings = {
   /** The path fragment that marks the payment cashier's pages (in an address or in the start page's HTML). */
   cashierPathMarker: '/kestrel-cashier/',
+  /** The chain service named in the item detail page's credit line. */
+  chainServiceName: '星澜链',
 } as const

@@ -1,6 +1,6 @@
 import type { RouteEntry } from '@/base/page'
-import { DetailBinding } from '@/modules/detail/bindings/detail-binding'
-import { DetailPage } from '@/modules/detail/views/detail-page'
+import { collectionSeriesPage } from '@/modules/detail/series/series-page'
+import { detailPage } from '@/modules/detail/views/detail-page'
 import { categoryPage } from '@/modules/home/category-page'
 import { homePage } from '@/modules/home/home-page'
 import { searchPage } from '@/modules/home/search-page'
@@ -14,7 +14,7 @@ export const AppRoutes = {
   routes: [
     homePage.route,
     webPage.route,
-    { name: '/detail', page: () => new DetailPage('', 1140), binding: () => new DetailBinding() },
+    { ...detailPage.route, name: '/detail' },
     categoryPage.route,
     secondaryCategoryPage.route,
     loginPage.route,
@@ -26,5 +26,6 @@ export const AppRoutes = {
     orderPage.route,
     orderDetailPage.route,
     searchPage.route,
+    { ...collectionSeriesPage.route, name: '/collectionSeries' },
   ] as RouteEntry[],
 }

@@ -21,6 +21,29 @@ export interface ReplyMessage {
   result?: unknown
 }
 
+/**
+ * The app calls the page's function `window[name]` with one argument. The argument travels as JSON
+ * text inside a message and is parsed by the page: no script text is ever built from its values.
+ */
+export interface CallFunctionMessage {
+  orvaneWebView: 'callFunction'
+  name: string
+  json: string
+}
+
+/** Reads a call of the app as the page receives it; anything else gives null. */
+export function readCallFunction(data: unknown): { name: string; argument: unknown } | null {
+  if (data === null || typeof data !== 'object') return null
+  const message = data as Record<string, unknown>
+  if (message[BRIDGE_KEY] !== 'callFunction') return null
+  if (typeof message.name !== 'string' || typeof message.json !== 'string') return null
+  try {
+    return { name: message.name, argument: JSON.parse(message.json) as unknown }
+  } catch {
+    return null
+  }
+}
+
 /** Reads a message posted by a page; anything that is not one of ours gives null. */
 export function readFrameMessage(data: unknown): FrameMessage | null {
   if (data === null || typeof data !== 'object') return null
@@ -81,7 +104,13 @@ export const BRIDGE_SCRIPT = `(function () {
   };
   window.addEventListener('message', function (event) {
     var data = event.data;
-    if (event.source !== parent || !data || data.${BRIDGE_KEY} !== 'reply' || !pending[data.id]) return;
+    if (event.source !== parent || !data) return;
+    if (data.${BRIDGE_KEY} === 'callFunction' && typeof data.name === 'string' && typeof data.json === 'string') {
+      var fn = window[data.name];
+      if (typeof fn === 'function') { try { fn(JSON.parse(data.json)); } catch (e) {} }
+      return;
+    }
+    if (data.${BRIDGE_KEY} !== 'reply' || !pending[data.id]) return;
     pending[data.id](data.result);
     delete pending[data.id];
   });

@@ -2,6 +2,7 @@ import {
   BRIDGE_KEY,
   readFrameMessage,
   withBridge,
+  type CallFunctionMessage,
   type FormSubmission,
   type ReplyMessage,
 } from './bridge-protocol'
@@ -107,6 +108,17 @@ export class IframeWebView implements WebViewController {
     this.handlers.delete(name)
   }
 
+  callFunction(name: string, argument: unknown): void {
+    if (this.disposed) return
+    const message: CallFunctionMessage = {
+      [BRIDGE_KEY]: 'callFunction',
+      name,
+      json: JSON.stringify(argument),
+    }
+    // The sandboxed page has no origin of its own to name.
+    this.frame?.contentWindow?.postMessage(message, '*')
+  }
+
   dispose(): void {
     this.disposed = true
     window.removeEventListener('message', this.onMessage)
@@ -175,6 +187,7 @@ export class IframeWebView implements WebViewController {
     this.pendingInFrameUrl = undefined
     this.reportedHref = undefined
     this.finishProgress()
+    this.callbacks.onLoadStop?.()
   }
 
   /** The page the app loaded may have ended elsewhere (a redirect): keep the address it arrived at. */

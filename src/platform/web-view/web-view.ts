@@ -10,6 +10,8 @@ export interface WebViewCallbacks {
   onProgress?(progress: number): void
   /** Asked before every navigation the web view can see coming. */
   shouldOverrideUrlLoading?(url: string): NavigationAction
+  /** A page load of the web view has ended. */
+  onLoadStop?(): void
 }
 
 /**
@@ -25,6 +27,11 @@ export interface WebViewController {
   goBack(): Promise<void>
   addJavaScriptHandler(name: string, handler: JavaScriptHandler): void
   removeJavaScriptHandler(name: string): void
+  /**
+   * Calls the page's `window[name]` with `argument`, without waiting. The argument is handed over as
+   * JSON data, never as script text, so values from outside cannot become code in the page.
+   */
+  callFunction(name: string, argument: unknown): void
   /** Ends the web view: its content, its handlers and its listeners. */
   dispose(): void
 }

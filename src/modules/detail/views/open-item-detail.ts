@@ -1,6 +1,7 @@
-import { Nav } from '@/base/navigator'
-import { DetailBinding } from '../bindings/detail-binding'
-import { DetailPage } from './detail-page'
+import type { DetailResult } from '../controllers/detail-controller'
+import { detailPage } from './detail-page'
+
+export type { DetailResult }
 
 /** The two fields of a list row that opening its detail page needs. */
 export interface ItemRef {
@@ -14,7 +15,7 @@ export interface ItemRef {
  */
 export function openItemDetail(row: ItemRef): void {
   const nftInfoNo = row.nftInfoNo ?? ''
-  const args: Record<string, unknown> = { nftInfoNo }
+  const args: { nftInfoNo: string; is3D?: boolean } = { nftInfoNo }
   if (row.nftType !== undefined) args.is3D = row.nftType.startsWith('3D')
-  void Nav.to(() => new DetailPage(nftInfoNo), { binding: new DetailBinding(nftInfoNo), arguments: args })
+  void detailPage.open(args, { tag: nftInfoNo })
 }

@@ -1,0 +1,321 @@
+/**
+ * The item detail benchmark (not a test): builds the production bundle, serves it next to the
+ * fixture backend and measures in headless Chromium
+ *  - from a tap on a market card until the detail page shows its texts: the main thread's work
+ *    with the CPU slowed four times (budget 100 ms), and that the viewer starts only after the texts;
+ *  - the JavaScript heap after twenty open-and-back cycles of a detail page with its viewer, both
+ *    after a forced collection (budget +2 %), and what of the closed pages is left in the page.
+ * Run with `npx tsx scripts/bench-detail.ts`; prints one line per figure.
+ */
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs'
+import { createServer, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { extname, join, resolve } from 'node:path'
+import { chromium, type CDPSession, type Page } from 'playwright-core'
+import { build } from 'vite'
+import { startFixture } from '../fixture/server'
+
+const ROOT = resolve(import.meta.dirname, '..')
+const OUT_DIR = join(ROOT, '.vite', 'bench', 'detail-app')
+const FLOOR_DIR = join(ROOT, '.vite', 'bench', 'detail-floor')
+const FLOOR_VIEW = join(ROOT, 'scripts', 'bench', 'detail-floor', 'FloorDetailPage.vue')
+const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
+const CPU_SLOWDOWN = 4
+const TAPS = Number(process.env.BENCH_TAPS ?? 5)
+const CYCLES = 20
+const TAP_BUDGET_MS = 100
+const HEAP_BUDGET = 0.02
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.yaml': 'text/yaml; charset=utf-8',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+}
+
+/** A static server for the built app; the configuration asset points at this run's fixture. */
+async function serve(dir: string, fixturePort: number) {
+  const server: Server = createServer((request, response) => {
+    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://bench').pathname)
+    let file = join(dir, path)
+    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory())
+      file = join(dir, 'index.html')
+    response.writeHead(200, {
+      'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'cache-control': 'no-store',
+      // The viewer page runs in a sandboxed frame (origin "null") and loads its scripts with CORS.
+      'access-control-allow-origin': '*',
+    })
+    if (file.endsWith('.yaml'))
+      response.end(readFileSync(file, 'utf8').replaceAll(':38080', `:${fixturePort}`))
+    else createReadStream(file).pipe(response)
+  })
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done))
+  const { port } = server.address() as AddressInfo
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    close: () => new Promise<void>((done) => server.close(() => done())),
+  }
+}
+
+/**
+ * The heap after a forced collection. The browser's own resource-timing buffer (an entry per request,
+ * kept in the page's heap until it holds 250) is emptied first: it is not the app's memory.
+ */
+async function heapUsed(page: Page, cdp: CDPSession): Promise<number> {
+  await page.evaluate(() => performance.clearResourceTimings())
+  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
+  return usedSize
+}
+
+const market = (page: Page) => page.getByTestId('collection-market')
+const detail = (page: Page) => page.locator('[data-route="/DetailPage"]')
+
+async function openMarket(page: Page, url: string): Promise<void> {
+  await page.goto(url)
+  await page.getByText('藏品市场').first().click()
+  await market(page).getByTestId('collection-card').nth(5).waitFor()
+}
+
+/** The first 3D card of the market: its detail page has a model in the viewer. */
+function modelCard(page: Page) {
+  return market(page).locator('[data-testid="collection-card"]:has(.collection-card__badge)').first()
+}
+
+/**
+ * Marks in the page the tap, the first frame after the detail texts are in the page, and the moment
+ * the viewer's frame appears. Changes are watched with a mutation observer, so the watching itself
+ * asks for no frames.
+ */
+const WATCH_SCRIPT = `(() => {
+  const marks = (window.__bench = {})
+  document.addEventListener('pointerdown', () => performance.mark('bench-tap'), { capture: true, once: true })
+  const observer = new MutationObserver(() => {
+    const page = document.querySelector('[data-route="/DetailPage"]')
+    if (!page) return
+    const name = page.querySelector('[data-testid="detail-name"]')
+    const desc = page.querySelector('[data-testid="detail-desc"]')
+    if (!marks.textsSeen && name && name.textContent.trim() && desc && desc.textContent.trim()) {
+      marks.textsSeen = true
+      requestAnimationFrame(() => setTimeout(() => (marks.texts = performance.mark('bench-texts').startTime), 0))
+    }
+    if (!marks.viewer && page.querySelector('iframe')) marks.viewer = performance.now()
+    if (marks.textsSeen && marks.viewer) observer.disconnect()
+  })
+  observer.observe(document.body, { childList: true, subtree: true, characterData: true })
+})()`
+
+interface Tap {
+  mainThreadMs: number
+  viewerAfterTexts: boolean
+}
+
+interface TraceEvent {
+  name: string
+  ph: string
+  ts: number
+  dur?: number
+  pid: number
+  tid: number
+  args?: { name?: string }
+}
+
+/**
+ * The main thread's work from the tap to the frame that shows the texts: the tasks of the page's
+ * renderer main thread in that window, from a trace (so the measuring itself adds nothing).
+ */
+function mainThreadWork(events: TraceEvent[]): number {
+  const tap = events.find((e) => e.name === 'bench-tap')
+  const texts = events.find((e) => e.name === 'bench-texts')
+  if (!tap || !texts) throw new Error('marks missing from the trace')
+  const main = events.find(
+    (e) => e.ph === 'M' && e.name === 'thread_name' && e.pid === tap.pid && e.args?.name === 'CrRendererMain',
+  )
+  const tid = main?.tid ?? tap.tid
+  let busy = 0
+  if (process.env.BENCH_BREAKDOWN) {
+    const byName = new Map<string, number>()
+    for (const e of events) {
+      if (e.pid !== tap.pid || e.tid !== tid || e.ph !== 'X' || !e.dur || e.name === 'RunTask') continue
+      if (e.ts < tap.ts || e.ts > texts.ts) continue
+      byName.set(e.name, (byName.get(e.name) ?? 0) + e.dur / 1000)
+    }
+    const top = [...byName].sort((a, b) => b[1] - a[1]).slice(0, 14)
+    console.log(top.map(([name, ms]) => `  ${ms.toFixed(1)} ms ${name}`).join('\n'))
+  }
+  for (const e of events) {
+    if (e.pid !== tap.pid || e.tid !== tid || e.ph !== 'X' || e.name !== 'RunTask' || !e.dur) continue
+    const start = Math.max(e.ts, tap.ts)
+    const end = Math.min(e.ts + e.dur, texts.ts)
+    if (end > start) busy += end - start
+  }
+  return busy / 1000
+}
+
+async function measureTap(page: Page, cdp: CDPSession): Promise<Tap> {
+  const card = modelCard(page)
+  await card.scrollIntoViewIfNeeded()
+  await page.evaluate(WATCH_SCRIPT)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  await page
+    .context()
+    .browser()!
+    .startTracing(page, {
+      categories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'blink.user_timing',
+        '__metadata',
+      ],
+    })
+  // A plain tap at the card's centre, without the test driver's own checks in the page.
+  const box = (await card.boundingBox())!
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+  await page.waitForTimeout(5000)
+  const trace = JSON.parse((await page.context().browser()!.stopTracing()).toString()) as {
+    traceEvents: TraceEvent[]
+  }
+  const marks = await page.evaluate(
+    () => (window as { __bench?: { texts?: number; viewer?: number } }).__bench!,
+  )
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  await back(page)
+  return {
+    mainThreadMs: mainThreadWork(trace.traceEvents),
+    viewerAfterTexts: marks.texts !== undefined && marks.viewer !== undefined && marks.viewer >= marks.texts,
+  }
+}
+
+async function back(page: Page): Promise<void> {
+  await detail(page).getByTestId('detail-back').click()
+  await detail(page).waitFor({ state: 'detached' })
+}
+
+const MODEL_CARD =
+  '[data-testid="collection-market"] [data-testid="collection-card"]:has(.collection-card__badge)'
+
+/** One cycle: tap the 3D card, wait until its model shows, tap back; by the page's own calls. */
+async function openAndBack(page: Page): Promise<void> {
+  await page.evaluate((card) => document.querySelector<HTMLElement>(card)!.click(), MODEL_CARD)
+  await page.waitForFunction(
+    () => {
+      const viewer = document.querySelector('[data-route="/DetailPage"] [data-test="three-3d"]')
+      return !!viewer?.querySelector('iframe') && !viewer.querySelector('[data-test="three-3d-cover"]')
+    },
+    null,
+    { timeout: 30_000, polling: 200 },
+  )
+  await page.evaluate(() => document.querySelector<HTMLElement>('[data-testid="detail-back"]')!.click())
+  await page.waitForFunction(() => !document.querySelector('[data-route="/DetailPage"]'), null, {
+    polling: 100,
+  })
+  await page.waitForTimeout(300)
+}
+
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b)
+  const middle = Math.floor(sorted.length / 2)
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2
+}
+
+interface Run {
+  taps: Tap[]
+  heapBefore: number
+  heapAfter: number
+  left: { frames: number; detailPages: number }
+}
+
+async function measureApp(url: string): Promise<Run> {
+  const browser = await chromium.launch({ executablePath: CHROMIUM })
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 })
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await openMarket(page, url)
+    // The first tap also loads the page's code; the later ones are what a user meets after that.
+    const taps: Tap[] = []
+    for (let i = 0; i < TAPS; i++) taps.push(await measureTap(page, cdp))
+    // Warm-up cycles first, so that code compiled once (the viewer's included) is not counted as growth.
+    for (let i = 0; i < 3; i++) await openAndBack(page)
+    const heapBefore = await heapUsed(page, cdp)
+    for (let i = 0; i < CYCLES; i++) await openAndBack(page)
+    const heapAfter = await heapUsed(page, cdp)
+    const left = await page.evaluate(() => ({
+      frames: document.querySelectorAll('iframe').length,
+      detailPages: document.querySelectorAll('[data-route="/DetailPage"]').length,
+    }))
+    return { taps, heapBefore, heapAfter, left }
+  } finally {
+    await browser.close()
+  }
+}
+
+const warmTaps = (run: Run): number => median(run.taps.slice(1).map((t) => t.mainThreadMs))
+const growthOf = (run: Run): number => run.heapAfter / run.heapBefore - 1
+const mb = (bytes: number): string => `${(bytes / 1048576).toFixed(2)} MB`
+
+async function main(): Promise<void> {
+  const started = Date.now()
+  // The production bundle in the benchmark's mode, which may reach the local fixture over plain http.
+  const configFile = join(ROOT, 'vite.config.ts')
+  await build({
+    configFile,
+    root: ROOT,
+    mode: 'bench',
+    logLevel: 'error',
+    build: { outDir: OUT_DIR, emptyOutDir: true },
+  })
+  // The floor: the same app whose detail view shows only the texts and a bare frame.
+  await build({
+    configFile,
+    root: ROOT,
+    mode: 'bench',
+    logLevel: 'error',
+    resolve: { alias: [{ find: /^\.\/DetailPage\.vue$/, replacement: FLOOR_VIEW }] },
+    build: { outDir: FLOOR_DIR, emptyOutDir: true },
+  })
+  const fixture = await startFixture({ port: 0 })
+  const app = await serve(OUT_DIR, fixture.port)
+  const floorApp = await serve(FLOOR_DIR, fixture.port)
+  try {
+    const detail = await measureApp(app.url)
+    const floor = await measureApp(floorApp.url)
+    const tapMs = warmTaps(detail)
+    const floorMs = warmTaps(floor)
+    console.log(
+      `tap on a market card to the detail texts: ${tapMs.toFixed(0)} ms of main-thread work ` +
+        `(median of ${TAPS - 1} after the first, CPU ×${CPU_SLOWDOWN}; first ${detail.taps[0]!.mainThreadMs.toFixed(0)} ms); ` +
+        `budget ${TAP_BUDGET_MS} ms: ${tapMs <= TAP_BUDGET_MS ? 'within' : 'OVER'} (ratio ${(tapMs / TAP_BUDGET_MS).toFixed(2)})`,
+    )
+    console.log(
+      `the same with a detail view of bare texts (the floor of page push, request and market underneath): ` +
+        `${floorMs.toFixed(0)} ms; detail page / floor ${(tapMs / floorMs).toFixed(2)}, the page's own share ${(tapMs - floorMs).toFixed(0)} ms`,
+    )
+    console.log(
+      `viewer starts after the texts: ${detail.taps.every((t) => t.viewerAfterTexts) ? 'yes' : 'NO'} (${TAPS} taps)`,
+    )
+    const growth = growthOf(detail)
+    console.log(
+      `heap after ${CYCLES} open-and-back cycles with the viewer: ${mb(detail.heapBefore)} -> ${mb(detail.heapAfter)} ` +
+        `(${(growth * 100).toFixed(2)} %); budget ${HEAP_BUDGET * 100} %: ${growth <= HEAP_BUDGET ? 'within' : 'OVER'}`,
+    )
+    console.log(
+      `heap of the floor over the same cycles: ${mb(floor.heapBefore)} -> ${mb(floor.heapAfter)} ` +
+        `(${(growthOf(floor) * 100).toFixed(2)} %); detail growth beyond the floor ${(((detail.heapAfter - detail.heapBefore - (floor.heapAfter - floor.heapBefore)) / detail.heapBefore) * 100).toFixed(2)} %`,
+    )
+    console.log(
+      `left of closed detail pages: ${detail.left.detailPages} pages, ${detail.left.frames} viewer frames`,
+    )
+  } finally {
+    await app.close()
+    await floorApp.close()
+    await fixture.close()
+  }
+  console.log(`benchmark time: ${((Date.now() - started) / 1000).toFixed(0)} s`)
+}
+
+await main()

@@ -1,0 +1,20 @@
+import { definePage } from '@/base/define-page'
+import { text } from '@/base/page-args'
+import { CollectionSeriesController } from './collection-series-controller'
+
+/** The series page (and the preview of a scanned series), pushed under a tag unique per opening. */
+export const collectionSeriesPage = definePage({
+  name: 'CollectionSeriesView',
+  tagged: true,
+  view: () => import('./CollectionSeriesView.vue'),
+  args: (raw) => ({ seriesNo: text(raw, 'seriesNo'), previewType: text(raw, 'previewType') }),
+  controller: CollectionSeriesController,
+  create: (args) => new CollectionSeriesController(args),
+})
+
+export const CollectionSeriesBinding = collectionSeriesPage.Binding
+
+/** Opens a series page, tagged with the series number, "-" and the current time in milliseconds. */
+export function openSeriesPage(seriesNo: string): void {
+  void collectionSeriesPage.open({ seriesNo, previewType: '' }, { tag: `${seriesNo}-${Date.now()}` })
+}

@@ -1,0 +1,165 @@
+import { PageBridge } from '@/platform/web-view/page-bridge'
+import type { ViewerSettings } from '@/widget/three-3d/three-3d-settings'
+import { isAllowedModelUrl } from './model-address'
+import { readViewerSettings } from './viewer-settings-reader'
+
+/** What the page reports to the app through the handler "invoke". */
+type Report = { method: 'loadProgress'; data: { progress: string } } | { method: 'loadFinish' }
+
+interface Stage {
+  apply(settings: ViewerSettings): void
+}
+
+declare global {
+  interface Window {
+    callJs?: (settings: unknown) => void
+    ModelViewerElement?: { powerPreference?: string }
+  }
+}
+
+// Plain http only to the local fixture: in development and in the benchmark's bundle.
+const allowLoopback = import.meta.env.DEV || import.meta.env.MODE === 'bench'
+const bridge = new PageBridge()
+const root = document.getElementById('stage')!
+let stage: Stage | undefined
+let stageFor = ''
+let debug = false
+
+function report(message: Report): void {
+  if (debug) console.debug('viewer', message.method)
+  void bridge.callHandler('invoke', message)
+}
+
+const progress = (fraction: number): void =>
+  report({
+    method: 'loadProgress',
+    data: { progress: `${Math.round(Math.min(1, Math.max(0, fraction)) * 100)}%` },
+  })
+
+/** A picture that swings to and fro, or turns under the finger in camera control. */
+function pictureStage(src: string): Stage {
+  const img = document.createElement('img')
+  img.className = 'viewer-picture'
+  img.alt = ''
+  img.draggable = false
+  Object.assign(img.style, {
+    position: 'absolute',
+    inset: '0',
+    margin: 'auto',
+    maxWidth: '86%',
+    maxHeight: '86%',
+    transformStyle: 'preserve-3d',
+  } satisfies Partial<CSSStyleDeclaration>)
+  root.style.perspective = '1200px'
+  const style = document.createElement('style')
+  style.textContent =
+    '@keyframes viewer-swing{from{transform:rotateY(-18deg)}to{transform:rotateY(18deg)}}' +
+    '.viewer-picture--swing{animation:viewer-swing 2.4s ease-in-out infinite alternate}'
+  document.head.appendChild(style)
+
+  let angle = 0
+  let dragFrom: number | undefined
+  let turnable = false
+  img.addEventListener('pointerdown', (event) => {
+    if (!turnable) return
+    dragFrom = event.clientX - angle * 2
+    img.setPointerCapture(event.pointerId)
+  })
+  img.addEventListener('pointermove', (event) => {
+    if (dragFrom === undefined) return
+    angle = Math.max(-60, Math.min(60, (event.clientX - dragFrom) / 2))
+    img.style.transform = `rotateY(${angle}deg)`
+  })
+  const endDrag = () => (dragFrom = undefined)
+  img.addEventListener('pointerup', endDrag)
+  img.addEventListener('pointercancel', endDrag)
+
+  progress(0)
+  img.addEventListener('load', () => {
+    progress(1)
+    report({ method: 'loadFinish' })
+  })
+  img.src = src
+  root.appendChild(img)
+  return {
+    apply(settings) {
+      img.classList.toggle('viewer-picture--swing', settings.swingRotate)
+      turnable = settings.cameraControl && !settings.swingRotate && settings.touchAction === 'disable'
+      root.style.touchAction = 'none'
+      if (settings.isResetModel || settings.swingRotate) {
+        angle = 0
+        img.style.transform = ''
+      }
+    },
+  }
+}
+
+/** A glTF model in the model-viewer element, which is loaded only for models. */
+function modelStage(src: string, first: ViewerSettings): Stage {
+  window.ModelViewerElement = { powerPreference: first.powerPreference }
+  let element: HTMLElement | undefined
+  let latest = first
+  const apply = (settings: ViewerSettings): void => {
+    latest = settings
+    if (!element) return
+    const set = (name: string, value: string | boolean): void => {
+      if (value === false) element!.removeAttribute(name)
+      else element!.setAttribute(name, value === true ? '' : value)
+    }
+    set('camera-target', settings.cameraTarget)
+    set('camera-orbit', settings.cameraOrbit)
+    set('max-camera-orbit', settings.maxCameraOrbit)
+    set('min-camera-orbit', settings.minCameraOrbit)
+    set('field-of-view', settings.fov)
+    set('min-field-of-view', settings.minFov)
+    set('auto-rotate', settings.autoRotate)
+    set('auto-rotate-delay', '0')
+    set('rotation-per-second', `${settings.rotateSpeed}deg`)
+    set('camera-controls', settings.cameraControl)
+    set('disable-pan', settings.disablePan)
+    set('disable-zoom', !settings.cameraControl)
+    set('touch-action', settings.touchAction === 'disable' ? 'none' : settings.touchAction)
+    set('shadow-intensity', settings.shadowIntensity)
+    set('autoplay', settings.playAnimation)
+    set('interaction-prompt', 'none')
+    if (settings.isResetModel) {
+      const viewer = element as HTMLElement & { resetTurntableRotation?(): void; jumpCameraToGoal?(): void }
+      viewer.resetTurntableRotation?.()
+      viewer.jumpCameraToGoal?.()
+    }
+  }
+  progress(0)
+  void import('@google/model-viewer').then(() => {
+    element = document.createElement('model-viewer')
+    element.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;background:#000'
+    element.addEventListener('progress', (event) => {
+      progress((event as unknown as CustomEvent<{ totalProgress?: number }>).detail.totalProgress ?? 0)
+    })
+    element.addEventListener('load', () => report({ method: 'loadFinish' }))
+    apply(latest)
+    element.setAttribute('src', src)
+    root.appendChild(element)
+  })
+  return { apply }
+}
+
+window.callJs = (value: unknown): void => {
+  const settings = readViewerSettings(value)
+  if (!settings) return
+  debug = settings.isDebug
+  if (!stage || stageFor !== settings.srcUrl) {
+    if (stage) return // one viewer page shows one file
+    if (!isAllowedModelUrl(settings.srcUrl, allowLoopback)) {
+      if (debug) console.debug('viewer: address refused')
+      return
+    }
+    stageFor = settings.srcUrl
+    // A picture swings in the rotating view and turns by touch in camera control; a model does neither.
+    const isPicture =
+      settings.swingRotate ||
+      settings.touchAction === 'disable' ||
+      /\.(png|jpe?g|gif|webp|svg)(\?|#|$)/i.test(settings.srcUrl)
+    stage = isPicture ? pictureStage(settings.srcUrl) : modelStage(settings.srcUrl, settings)
+  }
+  stage.apply(settings)
+}
