@@ -1,8 +1,8 @@
 import { BaseController } from '@/base/base-controller'
 import { Nav } from '@/base/navigator'
 import { OrvaneEvent, OrvaneEnum } from '@/common/event/orvane-event'
+import { orderDetailBody } from './order-detail-body'
 import { Http } from '@/common/net/http'
-import { signedBody } from '@/common/net/signed-body'
 import { Session } from '@/common/session/session'
 import { AppDialog } from '@/dialog/app-dialog'
 import { Loading } from '@/dialog/loading'
@@ -44,15 +44,7 @@ export class OrderDetailController extends BaseController {
   }
 
   async getOrderDetailMethond(): Promise<void> {
-    const body = signedBody(({ userId, tokenId, envelope }) => ({
-      orderNo: this.orderNo,
-      tokenId,
-      userId,
-      reqJournalNo: envelope.reqJournalNo,
-      reqSysCode: envelope.reqSysCode,
-      reqTime: envelope.reqTime,
-      reqVersion: envelope.reqVersion,
-    }))
+    const body = orderDetailBody(this.orderNo)
     if (!body) return
     Loading.show()
     let order: OrderMode

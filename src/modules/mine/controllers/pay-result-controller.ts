@@ -1,8 +1,8 @@
 import { BaseController } from '@/base/base-controller'
 import { Nav } from '@/base/navigator'
 import { OrvaneDataEvent, OrvaneEvent, OrvaneEnum } from '@/common/event/orvane-event'
+import { orderDetailBody } from './order-detail-body'
 import { Http } from '@/common/net/http'
-import { signedBody } from '@/common/net/signed-body'
 import { OrvaneEventBusUtils } from '@/common/event/orvane-event-bus-utils'
 import { OrderMode } from '@/common/records/orders/order-mode'
 
@@ -51,15 +51,7 @@ export class PayResultController extends BaseController {
   }
 
   async load(): Promise<void> {
-    const body = signedBody(({ userId, tokenId, envelope }) => ({
-      orderNo: this.args.orderNo,
-      tokenId,
-      userId,
-      reqJournalNo: envelope.reqJournalNo,
-      reqSysCode: envelope.reqSysCode,
-      reqTime: envelope.reqTime,
-      reqVersion: envelope.reqVersion,
-    }))
+    const body = orderDetailBody(this.args.orderNo)
     if (!body) return
     try {
       const result = await Http.get().client.getOrderDetail(body)
