@@ -138,3 +138,53 @@ test('the order list counts an unpaid order down and shows it cancelled when its
   await expect(row.locator('[data-test="order-countdown"]')).toHaveText(/^0[1-3]秒后关闭订单$/)
   await expect(row.locator('[data-test="order-state"]')).toHaveText('已取消', { timeout: 6000 })
 })
+
+/** From the market's first card to its detail page's buy button, signed in. */
+async function buyFromDetail(page: Page, platform: ForcedPlatform): Promise<string> {
+  await openSignedIn(page, platform)
+  await page.getByText('藏品市场').first().click()
+  const card = page.getByTestId('collection-market').getByTestId('collection-card').first()
+  await expect(card).toBeVisible()
+  const item = (await card.getAttribute('data-item'))!
+  await card.click()
+  const detail = page.locator('[data-route="/DetailPage"]')
+  await expect(detail.getByTestId('detail-page')).toHaveAttribute('data-item', item)
+  await expect(detail.getByTestId('detail-buy')).toHaveText('立即购买')
+  await detail.getByTestId('detail-buy').click()
+  return item
+}
+
+test('from an item detail page an item is bought through the cashier, and the result leads to its order', async ({
+  page,
+}) => {
+  const item = await buyFromDetail(page, 'android')
+  const web = page.locator('[data-route="/web"]')
+  const cashier = web.frameLocator('iframe')
+  await expect(cashier.locator('h1')).toHaveText('收银台')
+  const orderNo = (await cashier.locator('#order').textContent())!.replace('订单 ', '')
+  const [order] = (await myOrders()).filter((o) => o.orderNo === orderNo)
+  expect(order?.nftInfoNo).toBe(item)
+  await orders.pay(orderNo)
+  await expect.poll(async () => (await web.boundingBox())?.x).toBe(0)
+  await cashier.locator('#finish').click()
+
+  const result = page.locator('[data-route="/payresult"]')
+  await expect(result.locator('[data-test="result-title"]')).toHaveText('支付成功')
+  await result.getByText('订单详情').click()
+  await expect(page.locator('[data-route="/ordetail"]').getByText(orderNo)).toBeVisible()
+})
+
+test('on iOS the detail page opens the payment page, and a simulated purchase ends on the result page', async ({
+  page,
+}) => {
+  const item = await buyFromDetail(page, 'ios')
+  const paySelect = page.locator('[data-route="/pay_select"]')
+  await expect(paySelect.getByText('选择付款方式')).toBeVisible()
+  await paySelect.locator('[data-test="pay-button"]').click()
+  await page.locator('[data-sim-outcome="buy"]').click()
+  await expect(page.locator('[data-route="/payresult"]').locator('[data-test="result-title"]')).toHaveText(
+    '支付成功',
+  )
+  const bought = (await myOrders()).filter((o) => o.nftInfoNo === item && o.orderState === 1)
+  expect(bought).toHaveLength(1)
+})
