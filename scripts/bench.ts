@@ -448,7 +448,12 @@ async function main(): Promise<void> {
       base: './',
       publicDir: false,
       logLevel: 'warn',
-      build: { outDir, emptyOutDir: true },
+      // Its own page only: the app's configuration also lists the app's pages as inputs.
+      build: {
+        outDir,
+        emptyOutDir: true,
+        rollupOptions: { input: join(ROOT, 'scripts', 'bench', name, 'index.html') },
+      },
     })
   }
 
