@@ -229,6 +229,8 @@ test('a list that fills the view says "没有更多了" at its end; a short list
 
 test('a pull-down goes no further than 100 pixels beyond the top', async ({ page }) => {
   await openMarket(page)
+  // once the tab has slid into place
+  await expect.poll(async () => (await market(page).boundingBox())?.x).toBe(0)
   const cdp = await page.context().newCDPSession(page)
   const [x, y] = [200, 420]
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
