@@ -7,13 +7,11 @@
  *    after a forced collection (budget +2 %), and what of the closed pages is left in the page.
  * Run with `npx tsx scripts/bench-detail.ts`; prints one line per figure.
  */
-import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs'
-import { createServer, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
-import { extname, join, resolve } from 'node:path'
+import { join, resolve } from 'node:path'
 import { chromium, type CDPSession, type Page } from 'playwright-core'
 import { build } from 'vite'
 import { startFixture } from '../fixture/server'
+import { median, serve } from './bench/static-server'
 
 const ROOT = resolve(import.meta.dirname, '..')
 const OUT_DIR = join(ROOT, '.vite', 'bench', 'detail-app')
@@ -25,40 +23,6 @@ const TAPS = Number(process.env.BENCH_TAPS ?? 5)
 const CYCLES = 20
 const TAP_BUDGET_MS = 100
 const HEAP_BUDGET = 0.02
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.yaml': 'text/yaml; charset=utf-8',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-}
-
-/** A static server for the built app; the configuration asset points at this run's fixture. */
-async function serve(dir: string, fixturePort: number) {
-  const server: Server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://bench').pathname)
-    let file = join(dir, path)
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory())
-      file = join(dir, 'index.html')
-    response.writeHead(200, {
-      'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'cache-control': 'no-store',
-      // The viewer page runs in a sandboxed frame (origin "null") and loads its scripts with CORS.
-      'access-control-allow-origin': '*',
-    })
-    if (file.endsWith('.yaml'))
-      response.end(readFileSync(file, 'utf8').replaceAll(':38080', `:${fixturePort}`))
-    else createReadStream(file).pipe(response)
-  })
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done))
-  const { port } = server.address() as AddressInfo
-  return {
-    url: `http://127.0.0.1:${port}/`,
-    close: () => new Promise<void>((done) => server.close(() => done())),
-  }
-}
 
 /**
  * The heap after a forced collection. The browser's own resource-timing buffer (an entry per request,
@@ -216,12 +180,6 @@ async function openAndBack(page: Page): Promise<void> {
   await page.waitForTimeout(300)
 }
 
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b)
-  const middle = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2
-}
-
 interface Run {
   taps: Tap[]
   heapBefore: number
@@ -279,8 +237,9 @@ async function main(): Promise<void> {
     build: { outDir: FLOOR_DIR, emptyOutDir: true },
   })
   const fixture = await startFixture({ port: 0 })
-  const app = await serve(OUT_DIR, fixture.port)
-  const floorApp = await serve(FLOOR_DIR, fixture.port)
+  const pointAtFixture = (text: string) => text.replaceAll(':38080', `:${fixture.port}`)
+  const app = await serve(OUT_DIR, pointAtFixture)
+  const floorApp = await serve(FLOOR_DIR, pointAtFixture)
   try {
     const detail = await measureApp(app.url)
     const floor = await measureApp(floorApp.url)

@@ -11,14 +11,13 @@
  *   card, against the heap before them (both after a forced collection).
  * Every figure is printed with its budget; the last lines list those over it.
  */
-import { existsSync, readFileSync, statSync } from 'node:fs'
-import { createServer, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
-import { extname, join, resolve } from 'node:path'
+import { existsSync, readFileSync } from 'node:fs'
+import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { build } from 'vite'
 import { startFixture } from '../fixture/server'
+import { median, serve, type Served } from './bench/static-server'
 
 const ROOT = resolve(import.meta.dirname, '..')
 const APP_DIR = join(ROOT, 'dist')
@@ -39,43 +38,6 @@ const WARM_UP_CYCLES = 5
 const STEP_TIMEOUT_MS = 60_000
 /** BENCH_ONLY=start,scroll,heap picks parts (all by default). */
 const ONLY = new Set((process.env.BENCH_ONLY ?? 'start,scroll,heap').split(','))
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.yaml': 'text/yaml; charset=utf-8',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.woff2': 'font/woff2',
-}
-
-interface Served {
-  url: string
-  dir: string
-  close(): Promise<void>
-}
-
-/** A static server for a built app; `rewrite` may change the YAML asset on its way out. */
-async function serve(dir: string, rewrite: (text: string) => string = (t) => t): Promise<Served> {
-  const server: Server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://bench').pathname)
-    let file = join(dir, path)
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory())
-      file = join(dir, 'index.html')
-    const type = TYPES[extname(file)] ?? 'application/octet-stream'
-    response.writeHead(200, { 'content-type': type, 'cache-control': 'no-store' })
-    const body = readFileSync(file)
-    response.end(file.endsWith('.yaml') ? rewrite(body.toString('utf8')) : body)
-  })
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done))
-  const { port } = server.address() as AddressInfo
-  return {
-    url: `http://127.0.0.1:${port}/`,
-    dir,
-    close: () => new Promise<void>((done) => server.close(() => done())),
-  }
-}
 
 /**
  * Installed before the page's own code: a promise that resolves with the first-screen mark's time,
@@ -309,11 +271,6 @@ async function measureDetailHeap(browser: Browser, app: Served): Promise<HeapRun
   }
 }
 
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b)
-  const middle = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2
-}
 const kB = (bytes: number): string => `${(bytes / 1024).toFixed(1)} kB`
 
 interface Figure {

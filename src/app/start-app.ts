@@ -1,5 +1,6 @@
 import { createApp, type App } from 'vue'
 import { prefetchLazyViews } from '@/base/lazy-view'
+import { whenIdle } from '@/base/lifecycle'
 import { Nav } from '@/base/navigator'
 import { BackDispatcher } from '@/base/back-dispatcher'
 import { startAppLifecycle } from '@/base/app-lifecycle'
@@ -54,11 +55,6 @@ export async function startApp(selector = '#app'): Promise<App> {
 const PREFETCH_AT_THE_LATEST_MS = 5000
 
 const delay = (ms: number) => new Promise<void>((done) => setTimeout(done, ms))
-
-function whenIdle(fn: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 3000 })
-  else setTimeout(fn, 1500)
-}
 
 async function exposeDevHandles(): Promise<void> {
   const [

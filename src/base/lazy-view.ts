@@ -1,3 +1,4 @@
+import { whenIdle } from './lifecycle'
 import { defineAsyncComponent, type Component } from 'vue'
 
 type Loader = () => Promise<Component | { default: Component }>
@@ -18,6 +19,5 @@ export function prefetchLazyViews(): void {
   const load = () => {
     for (const loader of loaders) void loader().catch(() => undefined)
   }
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 3000 })
-  else setTimeout(load, 1500)
+  whenIdle(load)
 }

@@ -24,3 +24,9 @@ export function afterNextFrame(fn: () => void): void {
     setTimeout(fn, 0)
   }
 }
+
+/** Runs `fn` when the main thread is idle (within 3 s), or after 1.5 s where idle callbacks do not exist. */
+export function whenIdle(fn: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 3000 })
+  else setTimeout(fn, 1500)
+}

@@ -7,7 +7,7 @@ import { signedBody } from '@/common/net/signed-body'
 import { Session } from '@/common/session/session'
 import { Http } from '@/common/net/http'
 import { Loading } from '@/dialog/loading'
-import { feedback } from '@/common/feedback'
+import { AppDialog } from '@/dialog/app-dialog'
 import { isIOS } from '@/platform/platform'
 import { DateUtil } from '@/utils/date-util'
 import { FormatUtils } from '@/utils/format-utils'
@@ -239,7 +239,7 @@ export class DetailController extends BaseController {
     const removing = ulikeIt === 'Y'
     const tgt = signedInToken()
     if (!tgt) {
-      feedback().message('请先登录')
+      AppDialog.showShucangText('请先登录')
       return
     }
     this.toggleIdle = false
@@ -255,7 +255,7 @@ export class DetailController extends BaseController {
         this.likeState = next
         this.favouriteRemoved = removing
       } else {
-        feedback().message(result.msg ?? '')
+        AppDialog.showShucangText(result.msg ?? '')
       }
     } catch (error) {
       LogUtil.e(`onError=${String(error)}`)
@@ -393,7 +393,7 @@ export class DetailController extends BaseController {
       const result = await Http.get().client.payOrder(body)
       Loading.dissmiss()
       if (result.code !== '0000') {
-        feedback().message(result.msg ?? '')
+        AppDialog.showShucangText(result.msg ?? '')
         return
       }
       data = (result.data ?? {}) as Record<string, unknown>

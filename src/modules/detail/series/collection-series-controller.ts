@@ -3,7 +3,7 @@ import { BaseController } from '@/base/base-controller'
 import { moreWhileBelowTotal, Pager, type PageOutcome } from '@/common/paging/pager'
 import { Http } from '@/common/net/http'
 import { Session } from '@/common/session/session'
-import { feedback } from '@/common/feedback'
+import { AppDialog } from '@/dialog/app-dialog'
 import { CollectionInfoBean } from '@/common/records/detail/collection-info-bean'
 import { CollectionSeriesBean } from '@/common/records/detail/collection-series-bean'
 import { LogUtil } from '@/utils/log-util'
@@ -127,7 +127,7 @@ export class CollectionSeriesController extends BaseController {
   private async loadPreview(): Promise<void> {
     const tgt = Session.tgt
     if (!tgt) {
-      feedback().message('请先登录')
+      AppDialog.showShucangText('请先登录')
       return
     }
     try {

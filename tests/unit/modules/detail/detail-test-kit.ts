@@ -55,7 +55,8 @@ export function useDetailFixture(): DetailKit {
     )
     Nav.removeAll()
     Deps.reset()
-    watchFeedback()
+    // The pages' own toasts and the lower layers' messages, in one list.
+    watchFeedback().toast.mockImplementation((text) => void kit.messages.push(text))
     installFeedback(recorder)
     kit.messages.length = 0
     SpUtils.resetForTest()
