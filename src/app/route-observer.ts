@@ -1,7 +1,7 @@
 import { Deps } from '@/base/container'
 import { eventBus } from '@/common/event/event-bus'
 import { UpdateVideoPlayEvent } from '@/common/event/events'
-import { HomeController } from '@/modules/home/controllers/home-controller'
+import { HomeController } from '@/modules/home/home-page/home-controller'
 import { AppData } from '@/common/app-data'
 
 /**

@@ -6,9 +6,9 @@ import { BackDispatcher } from '@/base/back-dispatcher'
 import { startAppLifecycle } from '@/base/app-lifecycle'
 import { listenBackButton } from '@/platform/back-button'
 import { AppRoutes } from '@/routes/app-routes'
-import { homePage } from '@/modules/home/home-page'
-import { startHomeRequests } from '@/modules/home/controllers/home-controller'
-import { FirstScreen } from '@/modules/home/controllers/first-screen'
+import { homePage } from '@/modules/home/home-page/home-page'
+import { startHomeRequests } from '@/modules/home/home-page/home-controller'
+import { FirstScreen } from '@/modules/home/home-page/first-screen'
 import { loadLazyDialogs } from '@/dialog/lazy-dialog'
 import { LogUtil } from '@/utils/log-util'
 import { installFeedback } from '@/common/feedback'
@@ -70,12 +70,12 @@ async function exposeDevHandles(): Promise<void> {
     import('@/configs/orvane-config'),
     import('@/utils/sp-utils'),
     import('@/common/session/session'),
-    import('@/modules/switch-env/switch-env'),
+    import('@/modules/switch-env/switch-env-page/switch-env'),
     import('./dev-pages'),
     import('./dev-feedback'),
   ])
-  ;(await import('@/modules/web/web-test-hooks')).exposeWebTestHooks()
-  ;(await import('@/modules/mine/pay-test-hooks')).exposePayTestHooks()
+  ;(await import('@/modules/web/web-page/web-test-hooks')).exposeWebTestHooks()
+  ;(await import('@/modules/pay/pay-test-hooks')).exposePayTestHooks()
   exposeForTests('Nav', Nav)
   exposeForTests('Deps', Deps)
   exposeForTests('config', OrvaneConfig.get())

@@ -9,6 +9,12 @@ export function text(raw: RawArgs, key: string, fallback = ''): string {
   return typeof value === 'string' ? value : fallback
 }
 
+/** A text, or undefined when the key is missing or holds something else. */
+export function optionalText(raw: RawArgs, key: string): string | undefined {
+  const value = raw[key]
+  return typeof value === 'string' ? value : undefined
+}
+
 /** A text, or a number written in decimal. */
 export function textOrNumber(raw: RawArgs, key: string, fallback = ''): string {
   const value = raw[key]

@@ -17,7 +17,7 @@ describe('the import layers of the lint configuration', () => {
   it.each([
     ['src/common/net/a.ts', "import { Loading } from '@/dialog/loading'\nvoid Loading\n"],
     ['src/utils/a.ts', "import { EventBus } from '@/common/event/bus'\nvoid EventBus\n"],
-    ['src/widget/a.ts', "export { HomeController } from '@/modules/home/controllers/home-controller'\n"],
+    ['src/widget/a.ts', "export { HomeController } from '@/modules/home/home-page/home-controller'\n"],
     ['src/base/a.ts', "void import('@/app/start-app')\n"],
     ['src/dialog/filter-sheets/a.ts', "import x from '../../modules/calendar/filter-sheets'\nvoid x\n"],
     ['src/modules/home/a.ts', "import { AppRoutes } from '@/routes/app-routes'\nvoid AppRoutes\n"],
@@ -33,10 +33,10 @@ describe('the import layers of the lint configuration', () => {
     ['src/widget/a.ts', "import { Toast } from '@/dialog/toast'\nvoid Toast\n"],
     [
       'src/modules/home/a.ts',
-      "import { MarketRequests } from '@/modules/calendar/controllers/market-requests'\nvoid MarketRequests\n",
+      "import { MarketRequests } from '@/modules/market/item-list/market-requests'\nvoid MarketRequests\n",
     ],
     ['src/modules/home/views/a.ts', "import { getHeight } from './category-header-height'\nvoid getHeight\n"],
-    ['src/app/a.ts', "import { homePage } from '@/modules/home/home-page'\nvoid homePage\n"],
+    ['src/app/a.ts', "import { homePage } from '@/modules/home/home-page/home-page'\nvoid homePage\n"],
     ['tests/unit/a.ts', "import { startApp } from '@/app/start-app'\nvoid startApp\n"],
   ])('lets a level or downward import pass in %s', async (file, code) => {
     expect(await layerErrors(file, code)).toEqual([])

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { IosPurchaseRecovery } from '@/modules/home/controllers/ios-purchase-recovery'
-import { PaySelectController } from '@/modules/mine/controllers/pay-select-controller'
+import { IosPurchaseRecovery } from '@/modules/pay/purchase-recovery/ios-purchase-recovery'
+import { PaySelectController } from '@/modules/pay/pay-select-page/pay-select-controller'
 import type { PurchaseUpdate } from '@/platform/app-store'
 import { MemorySimStorage, type SimOutcome } from '@/platform/app-store-sim'
 import { MemoryKeychain } from '@/platform/keychain'
@@ -15,7 +15,7 @@ import {
   settle,
   startPayFixture,
   type PayFixture,
-} from '../../modules/mine/pay-test-kit'
+} from '../../modules/pay/pay-test-kit'
 
 /** A small seeded generator (mulberry32), so a failing schedule can be replayed from its seed. */
 function random(seed: number) {

@@ -7,7 +7,7 @@ import { PrintUtils } from '@/utils/print-utils'
 import { Session } from '@/common/session/session'
 import { SpUtils } from '@/utils/sp-utils'
 import { Nav } from '@/base/navigator'
-import { confirmEnvChoice } from '@/modules/switch-env/switch-env'
+import { confirmEnvChoice } from '@/modules/switch-env/switch-env-page/switch-env'
 
 vi.mock('@/base/app-rebuild', () => ({ rebuildApp: vi.fn(), onBeforeRebuild: vi.fn() }))
 

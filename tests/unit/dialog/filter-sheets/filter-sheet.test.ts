@@ -5,12 +5,12 @@ import { BackDispatcher } from '@/base/back-dispatcher'
 import { Deps } from '@/base/container'
 import DialogHost from '@/dialog/DialogHost.vue'
 import { DialogStack } from '@/dialog/dialog-stack'
-import { openFilterSheet, openFilterSheetByKey } from '@/modules/calendar/filter-sheets'
+import { openFilterSheet, openFilterSheetByKey } from '@/modules/market/item-list/filter-sheets'
 import { createFilterState, type FilterSheetHost } from '@/dialog/filter-sheets/filter-state'
-import { CollectionMarketController } from '@/modules/calendar/controllers/collection-market-controller'
-import { CategoryController } from '@/modules/home/controllers/category-controller'
-import { SearchController } from '@/modules/home/controllers/search-controller'
-import { SecondaryCategoryController } from '@/modules/home/controllers/secondary-category-controller'
+import { CollectionMarketController } from '@/modules/market/market-tab/collection-market-controller'
+import { CategoryController } from '@/modules/market/category-page/category-controller'
+import { SearchController } from '@/modules/market/search-page/search-controller'
+import { SecondaryCategoryController } from '@/modules/market/secondary-category-page/secondary-category-controller'
 
 let host: VueWrapper | undefined
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createFilterState, type FilterState } from '@/dialog/filter-sheets/filter-state'
-import { ItemListStore } from '@/modules/calendar/item-list-store'
+import { ItemListStore } from '@/modules/market/item-list/item-list-store'
 
 /** Taps chips as the sheet does: the value first, then the colours of the chip's group. */
 function tap(filter: FilterState, ...labels: string[]): void {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest'
 import { formatDateTime } from '../../../../fixture/clock'
-import { buyButtonAlpha, BUY_NOW } from '@/modules/detail/controllers/detail-controller'
+import { buyButtonAlpha, BUY_NOW } from '@/modules/detail/detail-page/detail-controller'
 import { FormatUtils } from '@/utils/format-utils'
 import { signedIn } from '../../common/net/net-test-kit'
 import { countOf, DETAIL_LOGIN, DETAIL_VISITOR, ITEM, startDetail, useDetailFixture } from './detail-test-kit'

@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { Nav } from '@/base/navigator'
-import { CollectionSeriesController } from '@/modules/detail/series/collection-series-controller'
+import { CollectionSeriesController } from '@/modules/detail/series-page/collection-series-controller'
 import { signedIn } from '../../common/net/net-test-kit'
 import { SERIES_ITEMS, useDetailFixture } from './detail-test-kit'
 

@@ -4,9 +4,9 @@ import { Deps } from '@/base/container'
 import { Nav } from '@/base/navigator'
 import { eventBus } from '@/common/event/event-bus'
 import { UpdateVideoPlayEvent } from '@/common/event/events'
-import { HomeController, type HomeRequests } from '@/modules/home/controllers/home-controller'
+import { HomeController, type HomeRequests } from '@/modules/home/home-page/home-controller'
 import { Components } from '@/common/records/catalogue/banner-model'
-import CommonBanner from '@/modules/home/views/CommonBanner.vue'
+import CommonBanner from '@/modules/home/banner/CommonBanner.vue'
 
 const noAnswers: HomeRequests = {
   getNotice: () => Promise.resolve({ data: [] }),

@@ -9,8 +9,8 @@ import {
   UpdateTab2ControllerEvent,
   UpdateTab3ControllerEvent,
 } from '@/common/event/events'
-import { HomeContentState } from '@/modules/home/controllers/home-content-state'
-import { HomeController, type HomeRequests } from '@/modules/home/controllers/home-controller'
+import { HomeContentState } from '@/modules/home/home-page/home-content-state'
+import { HomeController, type HomeRequests } from '@/modules/home/home-page/home-controller'
 import { HomeNotice } from '@/common/records/catalogue/home-notice'
 
 const noAnswers: HomeRequests = {

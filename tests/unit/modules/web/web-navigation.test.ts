@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { isLoadableWebAddress } from '@/modules/web/web-address-policy'
-import { decideWebNavigation } from '@/modules/web/web-navigation'
+import { isLoadableWebAddress } from '@/modules/web/web-page/web-address-policy'
+import { decideWebNavigation } from '@/modules/web/web-page/web-navigation'
 import { RecordingLauncher } from '@/platform/launcher'
 import type { WebViewController } from '@/platform/web-view/web-view'
 

@@ -1,0 +1,21 @@
+import type { DetailResult } from './detail-controller'
+import { detailPage } from './detail-page'
+
+export type { DetailResult }
+
+/** The two fields of a list row that opening its detail page needs. */
+export interface ItemRef {
+  nftInfoNo?: string
+  nftType?: string
+}
+
+/**
+ * Opens a new detail page for a list row, tagged with its item number; `is3D` is left out when the
+ * row has no media type. Nothing is read back when the page closes.
+ */
+export function openItemDetail(row: ItemRef): void {
+  const nftInfoNo = row.nftInfoNo ?? ''
+  const args: { nftInfoNo: string; is3D?: boolean } = { nftInfoNo }
+  if (row.nftType !== undefined) args.is3D = row.nftType.startsWith('3D')
+  void detailPage.open(args, { tag: nftInfoNo })
+}

@@ -1,0 +1,133 @@
+import { BaseController } from '@/base/base-controller'
+import { Nav } from '@/base/navigator'
+import { OrvaneEvent, OrvaneEnum } from '@/common/event/orvane-event'
+import { orderDetailBody } from '@/modules/orders/order-detail-body'
+import { Http } from '@/common/net/http'
+import { Session } from '@/common/session/session'
+import { AppDialog } from '@/dialog/app-dialog'
+import { Loading } from '@/dialog/loading'
+import { FormatUtils } from '@/utils/format-utils'
+import { OrvaneEventBusUtils } from '@/common/event/orvane-event-bus-utils'
+import { Ticker } from '@/utils/ticker'
+import { OrderMode } from '@/common/records/orders/order-mode'
+import { deadlineOf } from '@/modules/orders/order-list-page/order-all-list-controller'
+import { payAgain } from '@/modules/orders/order-row/pay-again'
+
+export const COUNTDOWN_PREFIX = '倒计时: '
+
+/** One order: its state, the item, amounts and times, the countdown of a pending order. */
+export class OrderDetailController extends BaseController {
+  order = new OrderMode()
+  autoCodeText = COUNTDOWN_PREFIX
+  /** Whole seconds left at the last load of a pending order (unset before). */
+  timeCount: number | undefined
+  private loadedAt = 0
+  private stopTick: (() => void) | undefined
+  private leaving = false
+
+  constructor(readonly orderNo: string) {
+    super()
+  }
+
+  override initData(): void {
+    void this.getOrderDetailMethond()
+    this.listen(
+      OrvaneEventBusUtils.instance().listen(OrvaneEvent, (event) => {
+        if (event.type === OrvaneEnum.ORDER_DETAIL) void this.getOrderDetailMethond()
+      }),
+    )
+  }
+
+  override onResumed(): void {
+    super.onResumed()
+    void this.getOrderDetailMethond()
+  }
+
+  async getOrderDetailMethond(): Promise<void> {
+    const body = orderDetailBody(this.orderNo)
+    if (!body) return
+    Loading.show()
+    let order: OrderMode
+    try {
+      order = (await Http.get().client.getOrderDetail(body)).data ?? new OrderMode()
+    } catch {
+      return
+    }
+    Loading.dissmiss()
+    if (this.isClosed) return
+    this.order = order
+    if (order.orderState !== 0) return
+    const deadline = deadlineOf(order)
+    if (deadline === null) {
+      // No readable deadline: no countdown is shown or run.
+      this.timeCount = undefined
+      this.autoCodeText = COUNTDOWN_PREFIX
+      this.cancelTimer()
+      return
+    }
+    const now = Date.now()
+    this.loadedAt = now
+    this.timeCount = Math.trunc((deadline - now) / 1000)
+    this.startTimer()
+  }
+
+  startTimer(): void {
+    this.cancelTimer()
+    this.stopTick = Ticker.subscribe((now) => this.tick(now))
+  }
+
+  /**
+   * The line shows the count as it stood before each second went by (so it is first filled one
+   * tick after a load); ticks are counted by the wall clock, so time in the background is not lost.
+   */
+  tick(now: number): void {
+    if (this.order.orderState !== 0) {
+      this.cancelTimer()
+      return
+    }
+    const before = (this.timeCount ?? 0) - Math.round((now - this.loadedAt) / 1000) + 1
+    if (before > 0) {
+      this.autoCodeText = COUNTDOWN_PREFIX + FormatUtils.constructTime(before)
+      return
+    }
+    this.autoCodeText = COUNTDOWN_PREFIX
+    this.cancelTimer()
+    this.order.orderState = 3
+  }
+
+  override onClose(): void {
+    this.cancelTimer()
+    super.onClose()
+  }
+
+  private cancelTimer(): void {
+    this.stopTick?.()
+    this.stopTick = undefined
+  }
+
+  /** Leaves the page (once per opening). */
+  leave(): void {
+    if (this.leaving || this.isClosed) return
+    this.leaving = true
+    Nav.back()
+  }
+
+  payOrder(): void {
+    void payAgain(this.order, 'order_detail')
+  }
+
+  async gotoMyCollectionDetailPage(): Promise<void> {
+    const token = Session.tgt ?? ''
+    if (!token) {
+      AppDialog.showShucangText('请先登录')
+      return
+    }
+    try {
+      const result = await Http.get().client.myBuyCommodityDetail(token, this.order.nftHash)
+      const first = result.data?.[0]
+      if (first && !this.isClosed) void Nav.toNamed('/collectiondetail', { model: first })
+    } catch {
+      // the shared client showed the message
+    }
+  }
+}
