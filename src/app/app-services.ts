@@ -7,6 +7,7 @@ import { LocalSimStorage, SimulatedAppStore } from '@/platform/app-store-sim'
 import { WebKeychain } from '@/platform/keychain'
 import { DeviceKeychain } from '@/platform/keychain-device'
 import { SystemLauncher } from '@/platform/launcher'
+import { lazyImagePicker, lazyPermissions } from '@/platform/lazy-ports'
 import { isIOS, isNative } from '@/platform/platform'
 
 /**
@@ -24,5 +25,19 @@ export function appServiceFactories(): Omit<ServiceFactories, 'createWebView'> {
         ? new DeviceAppStore()
         : new SimulatedAppStore({ storage: new LocalSimStorage() }),
     keychain: () => (isNative() && isIOS() ? new DeviceKeychain() : new WebKeychain()),
+    // The system's on a device, simulated permissions and a file input in the browser; each loads
+    // with its first call, outside the first page's bundle.
+    permissions: () =>
+      lazyPermissions(async () =>
+        isNative()
+          ? new (await import('@/platform/permissions-device')).DevicePermissions()
+          : (await import('@/platform/permissions')).browserPermissions(),
+      ),
+    imagePicker: () =>
+      lazyImagePicker(async () =>
+        isNative()
+          ? new (await import('@/platform/image-picker-device')).DeviceImagePicker()
+          : new (await import('@/platform/image-picker-web')).WebImagePicker(),
+      ),
   }
 }

@@ -1,7 +1,9 @@
 import type { AppStore } from '@/platform/app-store'
+import type { ImagePicker } from '@/platform/image-picker'
 import type { Keychain } from '@/platform/keychain'
 import type { KeyValueStore } from '@/platform/key-value-store'
 import type { Launcher } from '@/platform/launcher'
+import type { Permissions } from '@/platform/permissions'
 import type { WebViewCallbacks, WebViewController } from '@/platform/web-view/web-view'
 import type { Http } from './net/http'
 
@@ -22,6 +24,10 @@ export interface Services {
   appStore: AppStore
   /** The secure key store (the order of an App Store purchase). */
   keychain: Keychain
+  /** The runtime permissions and the app's settings page. */
+  permissions: Permissions
+  /** Pictures from the camera or the album (the avatar; the scanner's album button). */
+  imagePicker: ImagePicker
 }
 
 export type ServiceName = keyof Services
