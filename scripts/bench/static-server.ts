@@ -3,11 +3,13 @@ import { existsSync, readFileSync, statSync } from 'node:fs'
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { extname, join } from 'node:path'
+import { CONFIG_JSON } from '../config-asset'
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
   '.yaml': 'text/yaml; charset=utf-8',
   '.png': 'image/png',
   '.svg': 'image/svg+xml',
@@ -20,7 +22,10 @@ export interface Served {
   close(): Promise<void>
 }
 
-/** Serves `dir`; `rewrite` may change the YAML configuration asset on its way out. */
+/**
+ * Serves `dir`; `rewrite` may change the configuration asset on its way out: the text of
+ * `assets/orvane_config.json`, which the build derives from the YAML file and the app reads.
+ */
 export async function serve(dir: string, rewrite: (text: string) => string = (t) => t): Promise<Served> {
   const server: Server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://bench').pathname)
@@ -34,7 +39,7 @@ export async function serve(dir: string, rewrite: (text: string) => string = (t)
       'access-control-allow-origin': '*',
     })
     const body = readFileSync(file)
-    response.end(file.endsWith('.yaml') ? rewrite(body.toString('utf8')) : body)
+    response.end(file === join(dir, CONFIG_JSON) ? rewrite(body.toString('utf8')) : body)
   })
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done))
   const { port } = server.address() as AddressInfo

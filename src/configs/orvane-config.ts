@@ -1,14 +1,16 @@
-import { load } from 'js-yaml'
 import { readPackageInfo, type PackageInfo } from '@/platform/package-info'
 import { LogUtil } from '@/utils/log-util'
 import { PrefKeys, SpUtils } from '@/utils/sp-utils'
+import { checkConfigShape, ENV_KEYS } from './config-shape'
 
 export type FrontUrls = Record<string, unknown>
 
-const ENV_KEYS: Record<number, string> = { 1: 'PRO', 2: 'UAT', 3: 'SIT' }
-
-/** Where the configuration asset is served from (relative to the app's base address). */
-export const CONFIG_ASSET = 'assets/orvane_config.yaml'
+/**
+ * Where the configuration asset is served from (relative to the app's base address): the JSON form of
+ * `public/assets/orvane_config.yaml`, which the build checks and writes next to it (see
+ * `scripts/config-asset.ts`), so that the app needs no YAML parser.
+ */
+export const CONFIG_ASSET = 'assets/orvane_config.json'
 
 /** The environment configuration of the build, read once from the configuration asset. */
 export class OrvaneConfig {
@@ -98,22 +100,15 @@ function requireHttps(urls: FrontUrls): void {
   }
 }
 
-/** Checks the asset's shape: `ORVANE_ENV` an integer and `FRONT_URL` a map with a text for each environment. */
+/** Decodes the asset's JSON text and checks its shape (see `checkConfigShape`). */
 export function decodeConfig(text: string): Record<string, unknown> {
-  const root: unknown = load(text)
-  if (root === null || typeof root !== 'object' || Array.isArray(root)) {
-    throw new Error('The configuration asset is not a map')
+  let root: unknown
+  try {
+    root = JSON.parse(text)
+  } catch {
+    throw new Error('The configuration asset is not JSON')
   }
-  const map = root as Record<string, unknown>
-  if (!Number.isInteger(map.ORVANE_ENV)) throw new Error('ORVANE_ENV must be an integer')
-  const urls = map.FRONT_URL
-  if (urls === null || typeof urls !== 'object' || Array.isArray(urls))
-    throw new Error('FRONT_URL must be a map')
-  for (const key of Object.values(ENV_KEYS)) {
-    const entry = (urls as FrontUrls)[key]
-    if (typeof entry !== 'string' || entry === '') throw new Error(`FRONT_URL.${key} must be an address`)
-  }
-  return map
+  return checkConfigShape(root)
 }
 
 async function fetchAsset(): Promise<string> {

@@ -95,10 +95,16 @@ test('a production build ignores the stored choice', async ({ page }) => {
 test('a configuration without an address for the build environment stops at the start error screen', async ({
   page,
 }) => {
-  await page.route('**/assets/orvane_config.yaml', (route) =>
+  await page.route('**/assets/orvane_config.json', (route) =>
     route.fulfill({
-      contentType: 'text/yaml',
-      body: 'ORVANE_ENV: 2\nFRONT_URL:\n  PRO: http://app.localhost:1/kestrel-cli-front\n  SIT: http://test1.localhost:1/kestrel-cli-front\n',
+      contentType: 'application/json',
+      body: JSON.stringify({
+        ORVANE_ENV: 2,
+        FRONT_URL: {
+          PRO: 'http://app.localhost:1/kestrel-cli-front',
+          SIT: 'http://test1.localhost:1/kestrel-cli-front',
+        },
+      }),
     }),
   )
   await page.goto('/')

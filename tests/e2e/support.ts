@@ -30,12 +30,15 @@ export async function prepareApp(page: Page, options: AppOptions = {}): Promise<
       window.__ORVANE_PLATFORM__ = name
     }, options.platform)
   }
-  await page.route('**/assets/orvane_config.yaml', async (route) => {
+  // The app reads the JSON form of public/assets/orvane_config.yaml, which the development server derives from it.
+  await page.route('**/assets/orvane_config.json', async (route) => {
     const response = await route.fetch()
-    let text = (await response.text()).replaceAll(':38080', `:${FIXTURE_PORT}`)
-    if (options.orvaneEnv !== undefined)
-      text = text.replace(/ORVANE_ENV:\s*\d+/, `ORVANE_ENV: ${options.orvaneEnv}`)
-    await route.fulfill({ response, body: text })
+    // A file the development server refuses (status 500) goes to the app as it is.
+    if (!response.ok()) return route.fulfill({ response })
+    const text = (await response.text()).replaceAll(':38080', `:${FIXTURE_PORT}`)
+    const config = JSON.parse(text) as Record<string, unknown>
+    if (options.orvaneEnv !== undefined) config.ORVANE_ENV = options.orvaneEnv
+    await route.fulfill({ response, body: JSON.stringify(config) })
   })
 }
 

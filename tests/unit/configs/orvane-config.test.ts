@@ -98,28 +98,29 @@ describe('derived addresses', () => {
 
 describe('configuration asset', () => {
   it('decodes a well-formed asset', () => {
-    const map = decodeConfig('ORVANE_ENV: 2\nFRONT_URL:\n  PRO: a\n  UAT: b\n  SIT: c\n')
+    const map = decodeConfig('{"ORVANE_ENV": 2, "FRONT_URL": {"PRO": "a", "UAT": "b", "SIT": "c"}}')
     expect(map).toEqual({ ORVANE_ENV: 2, FRONT_URL: { PRO: 'a', UAT: 'b', SIT: 'c' } })
   })
 
   it.each([
-    ['- a list'],
-    ['ORVANE_ENV: "2"\nFRONT_URL: {}'],
-    ['ORVANE_ENV: 2.5\nFRONT_URL: {}'],
-    ['ORVANE_ENV: 2\nFRONT_URL: text'],
-    ['ORVANE_ENV: 2'],
-    ['ORVANE_ENV: 2\nFRONT_URL:\n  PRO: a\n  SIT: c\n'],
-    ['ORVANE_ENV: 1\nFRONT_URL:\n  PRO: a\n  UAT: b\n'],
-    ['ORVANE_ENV: 3\nFRONT_URL:\n  PRO: a\n  UAT: b\n  SIT: ""\n'],
-    ['ORVANE_ENV: 3\nFRONT_URL:\n  PRO: a\n  UAT: 2\n  SIT: c\n'],
+    ['ORVANE_ENV: 2\nFRONT_URL:\n  PRO: a\n  UAT: b\n  SIT: c\n'],
+    ['{"ORVANE_ENV": 2,'],
+    [''],
+    ['null'],
+    ['["a list"]'],
+    ['{"ORVANE_ENV": "2", "FRONT_URL": {}}'],
+    ['{"ORVANE_ENV": 2.5, "FRONT_URL": {}}'],
+    ['{"ORVANE_ENV": 2, "FRONT_URL": "text"}'],
+    ['{"ORVANE_ENV": 2}'],
+    ['{"ORVANE_ENV": 2, "FRONT_URL": {"PRO": "a", "SIT": "c"}}'],
+    ['{"ORVANE_ENV": 1, "FRONT_URL": {"PRO": "a", "UAT": "b"}}'],
+    ['{"ORVANE_ENV": 3, "FRONT_URL": {"PRO": "a", "UAT": "b", "SIT": ""}}'],
+    ['{"ORVANE_ENV": 3, "FRONT_URL": {"PRO": "a", "UAT": 2, "SIT": "c"}}'],
   ])('rejects %j', (text) => {
     expect(() => decodeConfig(text)).toThrow()
   })
 
-  const asset = (urls: Record<string, string>): string =>
-    `ORVANE_ENV: 1\nFRONT_URL:\n${Object.entries(urls)
-      .map(([key, url]) => `  ${key}: ${url}\n`)
-      .join('')}`
+  const asset = (urls: Record<string, string>): string => JSON.stringify({ ORVANE_ENV: 1, FRONT_URL: urls })
 
   it.each([
     ['plain http', { ...FRONT_URL, PRO: 'http://app.example.com/kestrel-cli-front' }],
