@@ -83,7 +83,10 @@ function splitBySource(code: string, map: { sources: string[]; mappings: string 
 }
 
 function moduleName(source: string): string {
-  const path = source.replace(/^(\.\.\/)+/, '').replace(/\?.*$/, '').replace(/^.*?\/(src\/)/, '$1')
+  const path = source
+    .replace(/^(\.\.\/)+/, '')
+    .replace(/\?.*$/, '')
+    .replace(/^.*?\/(src\/)/, '$1')
   const inPackage = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(path)
   return inPackage ? `${inPackage[1]} (package)` : path
 }

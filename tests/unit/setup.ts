@@ -5,12 +5,17 @@ import { loadLazyDialogs } from '@/dialog/lazy-dialog'
 if (typeof window !== 'undefined') Object.defineProperty(window, 'scrollTop', { value: 0, writable: true })
 
 // What start-up installs: the app's services (preferences in memory) and the lower layers' feedback.
-const [{ AppServices }, { appServiceFactories }, { MemoryKeyValueStore }] = await Promise.all([
-  import('@/common/services'),
-  import('@/app/app-services'),
-  import('@/platform/key-value-store'),
-])
-AppServices.install({ ...appServiceFactories(), keyValueStore: () => new MemoryKeyValueStore() })
+const [{ AppServices }, { appServiceFactories, appServiceLoaders }, { MemoryKeyValueStore }] =
+  await Promise.all([
+    import('@/common/services'),
+    import('@/app/app-services'),
+    import('@/platform/key-value-store'),
+  ])
+AppServices.install(
+  { ...appServiceFactories(), keyValueStore: () => new MemoryKeyValueStore() },
+  appServiceLoaders(),
+)
+await AppServices.load('appStore', 'keychain')
 const [{ installFeedback }, { appFeedback }] = await Promise.all([
   import('@/common/feedback'),
   import('@/dialog/app-feedback'),

@@ -1,12 +1,16 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { appServiceFactories } from '@/app/app-services'
+import { appServiceFactories, appServiceLoaders } from '@/app/app-services'
 import { Http } from '@/common/net/http'
 import { AppServices } from '@/common/services'
 import { MemoryKeyValueStore } from '@/platform/key-value-store'
 import { RecordingLauncher } from '@/platform/launcher'
 
-afterEach(() => {
-  AppServices.install({ ...appServiceFactories(), keyValueStore: () => new MemoryKeyValueStore() })
+afterEach(async () => {
+  AppServices.install(
+    { ...appServiceFactories(), keyValueStore: () => new MemoryKeyValueStore() },
+    appServiceLoaders(),
+  )
+  await AppServices.load('appStore', 'keychain')
 })
 
 describe('the services registry', () => {
