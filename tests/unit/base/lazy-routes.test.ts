@@ -9,7 +9,6 @@ import { BasePage, type RouteModule } from '@/base/page'
 import { int, text } from '@/base/page-args'
 
 const View = defineComponent({ render: () => null })
-const Root = defineComponent({ render: () => null })
 
 function deferred<T>() {
   let resolve!: (value: T) => void
@@ -57,7 +56,7 @@ const names = () => Nav.stack.map((record) => record.name)
 beforeEach(() => {
   Deps.reset()
   Nav.setRoutes({})
-  Nav.start('/', () => new BasePage('Root', Root))
+  Nav.start('/', () => new BasePage('Root', View))
 })
 afterEach(() => Nav.removeAll())
 
