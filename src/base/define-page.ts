@@ -160,7 +160,8 @@ export function lazyPage<A, C extends object>(loader: () => Promise<PageDeclarat
     declaration = loaded
     return loaded
   }
-  prefetchLater(load)
+  // The prefetch fetches the declaration (and so its view), not what the page prepares at its push.
+  prefetchLater(loader)
 
   const open = <R>(args: A, options: OpenOptions, replace: boolean): Promise<R | undefined> => {
     const go = (page: PageDeclaration<A, C>) =>

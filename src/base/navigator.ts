@@ -51,9 +51,12 @@ export class Navigator {
     }
   }
 
-  /** Loads every route's declaration and view; failures are left for the open that needs them. */
+  /**
+   * Fetches every route's declaration module (each brings its view to the prefetch); what a page
+   * prepares before its push waits for the push. Failures are left for the open that needs them.
+   */
   async loadAll(): Promise<void> {
-    await Promise.all(Object.keys(this.loaders).map((name) => this.loadEntry(name).catch(() => undefined)))
+    await Promise.all(Object.values(this.loaders).map((loader) => loader().catch(() => undefined)))
   }
 
   setObserver(observer: RouteObserver): void {
