@@ -38,4 +38,23 @@ describe('the services registry', () => {
     AppServices.install({ keyValueStore: () => new MemoryKeyValueStore() })
     expect(AppServices.get('keyValueStore')).not.toBe(kept)
   })
+
+  it('makes a service whose code loads later only once it is loaded, and keeps a test instance', async () => {
+    let loads = 0
+    const launcher = () => new RecordingLauncher()
+    AppServices.install({}, { launcher: () => (loads++, Promise.resolve(launcher)) })
+    expect(() => AppServices.get('launcher')).toThrow('the service "launcher" is not loaded')
+    await AppServices.load('launcher')
+    await AppServices.load('launcher')
+    expect(AppServices.get('launcher')).toBeInstanceOf(RecordingLauncher)
+    expect(loads).toBe(1)
+
+    const replaced = new RecordingLauncher()
+    AppServices.install({}, { launcher: () => (loads++, Promise.resolve(launcher)) })
+    AppServices.replaceForTest({ launcher: replaced })
+    await AppServices.load('launcher')
+    expect(AppServices.get('launcher')).toBe(replaced)
+    expect(loads).toBe(1)
+    AppServices.install({ launcher })
+  })
 })
