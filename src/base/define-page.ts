@@ -5,6 +5,7 @@ import { Deps, type Type } from './container'
 import { lazyView, prefetchLater } from './lazy-view'
 import { Nav } from './navigator'
 import { asRawArgs, type RawArgs } from './page-args'
+import { LogUtil } from '@/utils/log-util'
 import { BasePage, type RouteArguments, type RouteEntry } from './page'
 
 export { useController }
@@ -167,11 +168,16 @@ export function lazyPage<A, C extends object>(loader: () => Promise<PageDeclarat
     const go = (page: PageDeclaration<A, C>) =>
       replace ? page.replace<R>(args, options) : page.open<R>(args, options)
     if (declaration) return go(declaration)
-    return Nav.whenLoaded(
-      `${key}#${options.tag ?? ''}`,
-      async () => void (await load()),
-      () => go(declaration!),
-    )
+    const loadOrLog = async () => {
+      try {
+        await load()
+      } catch (error) {
+        LogUtil.e(`页面加载失败: ${error instanceof Error ? error.message : String(error)}`)
+      }
+    }
+    // Code that failed to load opens the fallback screen, as an unknown route does.
+    const push = () => (declaration ? go(declaration) : (Nav.toFallback() as Promise<R | undefined>))
+    return Nav.whenLoaded(`${key}#${options.tag ?? ''}`, loadOrLog, push)
   }
 
   return {

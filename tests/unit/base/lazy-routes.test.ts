@@ -154,6 +154,21 @@ describe('a lazy page handle', () => {
     expect(wrong).toBeTypeOf('function')
   })
 
+  it('opens the fallback screen when its code fails to load, and loads it at the next open', async () => {
+    let attempt = 0
+    const page = itemPage()
+    const handle = lazyPage(() =>
+      ++attempt === 1 ? Promise.reject(new Error('offline')) : Promise.resolve(page),
+    )
+    void handle.open({ no: 'A' }, { tag: 'A' })
+    await flushPromises()
+    expect(names()).toEqual(['/', '/PendingPage'])
+    Nav.back()
+    void handle.open({ no: 'A' }, { tag: 'A' })
+    await flushPromises()
+    expect(names()).toEqual(['/', '/ItemPage'])
+  })
+
   it('opens a named page through the route table', async () => {
     const page = notePage()
     Nav.setRoutes({ '/note': () => Promise.resolve({ default: page }) })
