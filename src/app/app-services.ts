@@ -1,11 +1,7 @@
 import { Http } from '@/common/net/http'
-import type { ServiceFactories } from '@/common/services'
+import type { ServiceFactories, ServiceLoaders } from '@/common/services'
 import { OrvaneConfig } from '@/configs/orvane-config'
 import { CapacitorKeyValueStore } from '@/platform/key-value-store'
-import { DeviceAppStore } from '@/platform/app-store-device'
-import { LocalSimStorage, SimulatedAppStore } from '@/platform/app-store-sim'
-import { WebKeychain } from '@/platform/keychain'
-import { DeviceKeychain } from '@/platform/keychain-device'
 import { SystemLauncher } from '@/platform/launcher'
 import { lazyImagePicker, lazyPermissions } from '@/platform/lazy-ports'
 import { isIOS, isNative } from '@/platform/platform'
@@ -14,17 +10,11 @@ import { isIOS, isNative } from '@/platform/platform'
  * The services of this build. The HTTP client reads the base address of its first use. The web
  * view is left to the web page, which loads the build's own with its code.
  */
-export function appServiceFactories(): Omit<ServiceFactories, 'createWebView'> {
+export function appServiceFactories(): Omit<ServiceFactories, 'createWebView' | 'appStore' | 'keychain'> {
   return {
     http: () => new Http({ baseUrl: OrvaneConfig.get().getFontUrl() }),
     launcher: () => new SystemLauncher(),
     keyValueStore: () => new CapacitorKeyValueStore(),
-    // The device's store and keychain on an iOS device; simulated ones (kept in the page's storage) elsewhere.
-    appStore: () =>
-      isNative() && isIOS()
-        ? new DeviceAppStore()
-        : new SimulatedAppStore({ storage: new LocalSimStorage() }),
-    keychain: () => (isNative() && isIOS() ? new DeviceKeychain() : new WebKeychain()),
     // The system's on a device, simulated permissions and a file input in the browser; each loads
     // with its first call, outside the first page's bundle.
     permissions: () =>
@@ -39,5 +29,32 @@ export function appServiceFactories(): Omit<ServiceFactories, 'createWebView'> {
           ? new (await import('@/platform/image-picker-device')).DeviceImagePicker()
           : new (await import('@/platform/image-picker-web')).WebImagePicker(),
       ),
+  }
+}
+
+/**
+ * The purchase services, whose code loads with the first payment page (on iOS with the recovery of
+ * unfinished purchases at start): the device's store and keychain on an iOS device, simulated ones
+ * (kept in the page's storage) elsewhere.
+ */
+export function appServiceLoaders(): Pick<ServiceLoaders, 'appStore' | 'keychain'> {
+  const onIosDevice = () => isNative() && isIOS()
+  return {
+    appStore: async () => {
+      if (onIosDevice()) {
+        const { DeviceAppStore } = await import('@/platform/app-store-device')
+        return () => new DeviceAppStore()
+      }
+      const { LocalSimStorage, SimulatedAppStore } = await import('@/platform/app-store-sim')
+      return () => new SimulatedAppStore({ storage: new LocalSimStorage() })
+    },
+    keychain: async () => {
+      if (onIosDevice()) {
+        const { DeviceKeychain } = await import('@/platform/keychain-device')
+        return () => new DeviceKeychain()
+      }
+      const { WebKeychain } = await import('@/platform/keychain')
+      return () => new WebKeychain()
+    },
   }
 }

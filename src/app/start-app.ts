@@ -14,7 +14,7 @@ import { LogUtil } from '@/utils/log-util'
 import { installFeedback } from '@/common/feedback'
 import { appFeedback } from '@/dialog/app-feedback'
 import { AppServices } from '@/common/services'
-import { appServiceFactories } from './app-services'
+import { appServiceFactories, appServiceLoaders } from './app-services'
 import { installDesignCanvas } from '@/utils/design-canvas'
 import { Global } from './global'
 import { onRouteChanged } from './route-observer'
@@ -25,11 +25,11 @@ import './app.css'
 
 /** Start-up: the platform steps in order, then the root view with the home page as first route. */
 export async function startApp(selector = '#app'): Promise<App> {
-  AppServices.install(appServiceFactories())
+  AppServices.install(appServiceFactories(), appServiceLoaders())
   installFeedback(appFeedback)
   await Global.init(startHomeRequests)
 
-  Nav.setRoutes(AppRoutes.routes)
+  Nav.setRoutes(AppRoutes)
   Nav.setObserver(onRouteChanged)
   Nav.start('/', homePage.route.page, new homePage.Binding())
   BackDispatcher.setPageBack(() => pageBack())
@@ -44,7 +44,10 @@ export async function startApp(selector = '#app'): Promise<App> {
   app.mount(selector)
   // Other pages' code is fetched once the first screen is there, so it never competes with it.
   void Promise.race([FirstScreen.shown, delay(PREFETCH_AT_THE_LATEST_MS)]).then(() => {
-    prefetchLazyViews()
+    prefetchLazyViews(() => Nav.loadAll())
+    void import('@/modules/mine/mine-tab/mine-binding').then(({ MineBinding }) =>
+      new MineBinding().dependencies(),
+    )
     whenIdle(() => void loadLazyDialogs())
   })
   if (import.meta.env.DEV) await exposeDevHandles()
@@ -75,7 +78,7 @@ async function exposeDevHandles(): Promise<void> {
     import('./dev-feedback'),
   ])
   ;(await import('@/modules/web/web-page/web-test-hooks')).exposeWebTestHooks()
-  ;(await import('@/modules/pay/pay-test-hooks')).exposePayTestHooks()
+  await (await import('@/modules/pay/pay-test-hooks')).exposePayTestHooks()
   exposeForTests('Nav', Nav)
   exposeForTests('Deps', Deps)
   exposeForTests('config', OrvaneConfig.get())

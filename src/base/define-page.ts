@@ -2,9 +2,10 @@ import { reactive, type Component } from 'vue'
 import { BaseBinding } from './base-binding'
 import { useController, useRoute } from './base-view'
 import { Deps, type Type } from './container'
-import { lazyView } from './lazy-view'
+import { lazyView, prefetchLater } from './lazy-view'
 import { Nav } from './navigator'
 import { asRawArgs, type RawArgs } from './page-args'
+import { LogUtil } from '@/utils/log-util'
 import { BasePage, type RouteArguments, type RouteEntry } from './page'
 
 export { useController }
@@ -33,6 +34,8 @@ export interface PageSpec<A, C extends object> {
   tagged?: boolean
   /** Properties handed to the view. */
   props?: Record<string, unknown>
+  /** Loaded with the view before the page is pushed: what its controller needs at once. */
+  prepare?: () => Promise<void>
   /** Further bindings the page's binding runs (the controllers of a page's tabs), under the same tag. */
   bindings?: Array<new (tag?: string) => BaseBinding>
 }
@@ -66,7 +69,16 @@ export interface PageDeclaration<A, C extends object> {
  * view reads directly.
  */
 export function definePage<A, C extends object>(spec: PageSpec<A, C>): PageDeclaration<A, C> {
-  const view = typeof spec.view === 'function' ? lazyView(spec.view) : spec.view.eager
+  const viewLoader = typeof spec.view === 'function' ? spec.view : undefined
+  let view = viewLoader ? lazyView(viewLoader) : (spec.view as EagerView).eager
+  let viewLoaded = viewLoader === undefined && !spec.prepare
+  // The page is pushed with its view already there, so it slides in drawn rather than empty.
+  const load = async (): Promise<void> => {
+    if (viewLoaded) return
+    const [loaded] = await Promise.all([viewLoader?.(), spec.prepare?.()])
+    if (loaded) view = (loaded as { default?: Component }).default ?? (loaded as Component)
+    viewLoaded = true
+  }
   const parsed = new WeakMap<object, A>()
   const parse = (raw: RouteArguments): A => {
     if (typeof raw !== 'object' || raw === null) return spec.args({})
@@ -97,10 +109,13 @@ export function definePage<A, C extends object>(spec: PageSpec<A, C>): PageDecla
     if (!tagged)
       return replace ? Nav.offNamed<R>(spec.name, args as object) : Nav.toNamed<R>(spec.name, args as object)
     const tag = options.tag ?? ''
-    const pushOptions = { binding: new DeclaredBinding(tag), arguments: args as object }
-    return replace
-      ? Nav.off<R>(() => makePage(tag), pushOptions)
-      : Nav.to<R>(() => makePage(tag), pushOptions)
+    const pushTagged = () => {
+      const pushOptions = { binding: new DeclaredBinding(tag), arguments: args as object }
+      return replace
+        ? Nav.off<R>(() => makePage(tag), pushOptions)
+        : Nav.to<R>(() => makePage(tag), pushOptions)
+    }
+    return viewLoaded ? pushTagged() : Nav.whenLoaded(`${routeName}#${tag}`, load, pushTagged)
   }
 
   return {
@@ -109,7 +124,7 @@ export function definePage<A, C extends object>(spec: PageSpec<A, C>): PageDecla
     controller: spec.controller,
     tagged,
     Binding: DeclaredBinding,
-    route: { name: spec.name, page: () => makePage(), binding: () => new DeclaredBinding() },
+    route: { name: spec.name, page: () => makePage(), binding: () => new DeclaredBinding(), load },
     parse,
     open: (args, options = {}) => push(args, options, false),
     replace: (args, options = {}) => push(args, options, true),
@@ -119,4 +134,55 @@ export function definePage<A, C extends object>(spec: PageSpec<A, C>): PageDecla
 /** The typed arguments of the page this component belongs to. */
 export function usePageArgs<A, C extends object>(page: PageDeclaration<A, C>): A {
   return page.parse(useRoute()?.arguments)
+}
+
+/** A page reached through its declaration's module, loaded at the first open (or by the prefetch). */
+export interface LazyPage<A> {
+  open<R = unknown>(args: A, options?: OpenOptions): Promise<R | undefined>
+  replace<R = unknown>(args: A, options?: OpenOptions): Promise<R | undefined>
+  /** The declaration, with its view loaded. */
+  load(): Promise<PageDeclaration<A, object>>
+}
+
+let nextHandle = 1
+
+/**
+ * A typed handle of a page in another chunk, so the opener's code does not bring the page's:
+ * `lazyPage(() => import('./detail-page').then((m) => m.detailPage))`. A second open while the first
+ * is still loading joins it.
+ */
+export function lazyPage<A, C extends object>(loader: () => Promise<PageDeclaration<A, C>>): LazyPage<A> {
+  const key = `lazy#${nextHandle++}`
+  let declaration: PageDeclaration<A, C> | undefined
+  const load = async (): Promise<PageDeclaration<A, C>> => {
+    if (declaration) return declaration
+    const loaded = await loader()
+    await loaded.route.load?.()
+    declaration = loaded
+    return loaded
+  }
+  // The prefetch fetches the declaration (and so its view), not what the page prepares at its push.
+  prefetchLater(loader)
+
+  const open = <R>(args: A, options: OpenOptions, replace: boolean): Promise<R | undefined> => {
+    const go = (page: PageDeclaration<A, C>) =>
+      replace ? page.replace<R>(args, options) : page.open<R>(args, options)
+    if (declaration) return go(declaration)
+    const loadOrLog = async () => {
+      try {
+        await load()
+      } catch (error) {
+        LogUtil.e(`页面加载失败: ${error instanceof Error ? error.message : String(error)}`)
+      }
+    }
+    // Code that failed to load opens the fallback screen, as an unknown route does.
+    const push = () => (declaration ? go(declaration) : (Nav.toFallback() as Promise<R | undefined>))
+    return Nav.whenLoaded(`${key}#${options.tag ?? ''}`, loadOrLog, push)
+  }
+
+  return {
+    open: (args, options = {}) => open(args, options, false),
+    replace: (args, options = {}) => open(args, options, true),
+    load,
+  }
 }

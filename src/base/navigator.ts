@@ -1,7 +1,9 @@
 import { markRaw, shallowReactive } from 'vue'
+import { LogUtil } from '@/utils/log-util'
 import { Deps } from './container'
 import type { BaseBinding } from './base-binding'
-import type { BasePage, RouteArguments, RouteEntry } from './page'
+import FallbackScreen from './FallbackScreen.vue'
+import { BasePage, type RouteArguments, type RouteEntry, type RouteTable } from './page'
 
 export interface RouteRecord {
   readonly id: number
@@ -18,6 +20,9 @@ export interface PushPageOptions {
 
 type RouteObserver = (name: string) => void
 
+/** Stands in for a route this build does not have (or whose code failed to load); it goes back. */
+const fallbackPage = () => new BasePage('PendingPage', FallbackScreen)
+
 let nextRouteId = 1
 
 /**
@@ -26,12 +31,32 @@ let nextRouteId = 1
  */
 export class Navigator {
   readonly stack = shallowReactive<RouteRecord[]>([])
-  private table = new Map<string, RouteEntry>()
+  private loaders: RouteTable = {}
+  /** The routes whose declaration and view are loaded, pushed without waiting. */
+  private ready = new Map<string, RouteEntry>()
+  /** The opens waiting for their code, by route (or page and tag): a second tap joins the first. */
+  private readonly loading = new Map<string, Promise<unknown>>()
   private observer: RouteObserver = () => {}
   private readonly replacedIds = new Set<number>()
 
-  setRoutes(routes: RouteEntry[]): void {
-    this.table = new Map(routes.map((route) => [route.name, route]))
+  /** The app's route table of loaders; or entries already loaded (a test's pages). */
+  setRoutes(routes: RouteTable | RouteEntry[]): void {
+    this.loading.clear()
+    if (Array.isArray(routes)) {
+      this.loaders = {}
+      this.ready = new Map(routes.map((route) => [route.name, route]))
+    } else {
+      this.loaders = routes
+      this.ready = new Map()
+    }
+  }
+
+  /**
+   * Fetches every route's declaration module (each brings its view to the prefetch); what a page
+   * prepares before its push waits for the push. Failures are left for the open that needs them.
+   */
+  async loadAll(): Promise<void> {
+    await Promise.all(Object.values(this.loaders).map((loader) => loader().catch(() => undefined)))
   }
 
   setObserver(observer: RouteObserver): void {
@@ -63,18 +88,50 @@ export class Navigator {
     return this.stack.length > 1
   }
 
-  /** Opens a route by path; resolves with what the page hands back. A push of the route on top is ignored. */
+  /**
+   * Opens a route by path once its code is loaded; resolves with what the page hands back. A push of
+   * the route on top is ignored; a name the table does not have opens the fallback screen.
+   */
   toNamed<T = unknown>(name: string, args?: RouteArguments): Promise<T | undefined> {
-    const entry = this.entryFor(name)
-    if (name === this.currentName) return Promise.resolve(undefined)
-    return this.pushRecord(name, entry.page, args, entry.binding) as Promise<T | undefined>
+    return this.openRoute(name, (entry) => {
+      if (name === this.currentName) return Promise.resolve(undefined)
+      return entry ? this.pushRecord(name, entry, args) : this.to(fallbackPage)
+    }) as Promise<T | undefined>
   }
 
-  /** Replaces the route on top by a route opened by path. */
+  /** Replaces the route on top by a route opened by path, once its code is loaded. */
   offNamed<T = unknown>(name: string, args?: RouteArguments): Promise<T | undefined> {
-    const entry = this.entryFor(name)
-    this.removeTop(true)
-    return this.pushRecord(name, entry.page, args, entry.binding) as Promise<T | undefined>
+    return this.openRoute(name, (entry) => {
+      if (!entry) return this.off(fallbackPage)
+      this.removeTop(true)
+      return this.pushRecord(name, entry, args)
+    }) as Promise<T | undefined>
+  }
+
+  /** Pushes the fallback screen. */
+  toFallback(): Promise<unknown> {
+    return this.to(fallbackPage)
+  }
+
+  /**
+   * Runs `push` once `load` has finished, unless an open under the same `key` is still loading: then
+   * the caller gets that open's promise, so a double tap pushes once.
+   */
+  whenLoaded<T>(key: string, load: () => Promise<void>, push: () => Promise<T>): Promise<T> {
+    const pending = this.loading.get(key)
+    if (pending) return pending as Promise<T>
+    const opened = load().then(
+      () => {
+        this.loading.delete(key)
+        return push()
+      },
+      (error: unknown) => {
+        this.loading.delete(key)
+        throw error
+      },
+    )
+    this.loading.set(key, opened)
+    return opened
   }
 
   /** Pushes a page object; its route is named "/" + its class name. */
@@ -133,13 +190,41 @@ export class Navigator {
     return made.result
   }
 
-  private pushRecord(
+  /** Pushes a loaded route at once; else loads it first (`entry` is undefined for an unknown name). */
+  private openRoute(
     name: string,
-    page: () => BasePage,
-    args: RouteArguments,
-    binding: (() => BaseBinding) | undefined,
+    push: (entry: RouteEntry | undefined) => Promise<unknown>,
   ): Promise<unknown> {
-    const made = this.createRecord(name, page, args, () => binding?.().dependencies(args), false)
+    const ready = this.ready.get(name)
+    if (ready) return push(ready)
+    if (!Object.hasOwn(this.loaders, name)) {
+      LogUtil.e(`路由未注册 ${name}`)
+      return push(undefined)
+    }
+    let entry: RouteEntry | undefined
+    const load = async () => {
+      try {
+        entry = await this.loadEntry(name)
+      } catch (error) {
+        LogUtil.e(`页面加载失败 ${name}: ${error instanceof Error ? error.message : String(error)}`)
+      }
+    }
+    return this.whenLoaded(name, load, () => push(entry))
+  }
+
+  /** The route's entry with its view loaded; undefined for a name the table does not have. */
+  private async loadEntry(name: string): Promise<RouteEntry | undefined> {
+    const known = this.ready.get(name)
+    if (known || !Object.hasOwn(this.loaders, name)) return known
+    const declared = (await this.loaders[name]!()).default.route
+    await declared.load?.()
+    const entry = { ...declared, name }
+    this.ready.set(name, entry)
+    return entry
+  }
+
+  private pushRecord(name: string, entry: RouteEntry, args: RouteArguments): Promise<unknown> {
+    const made = this.createRecord(name, entry.page, args, () => entry.binding?.().dependencies(args), false)
     this.stack.push(made.record)
     this.observer(name)
     return made.result
@@ -178,12 +263,6 @@ export class Navigator {
       resolve,
     }
     return { record, result, discard: () => Deps.deleteOwnedBy(id) }
-  }
-
-  private entryFor(name: string): RouteEntry {
-    const entry = this.table.get(name)
-    if (!entry) throw new Error(`Unknown route "${name}"`)
-    return entry
   }
 
   private removeTop(replaced: boolean): void {

@@ -23,7 +23,17 @@ export interface RouteEntry {
   name: string
   page: () => BasePage
   binding?: () => BaseBinding
+  /** Loads what the page shows at once (its view), before it is pushed. */
+  load?: () => Promise<void>
 }
+
+/** A route's declaration module: its default export is the page declaration. */
+export interface RouteModule {
+  default: { readonly route: RouteEntry }
+}
+
+/** The route table: for each route name, the loader of its declaration module. */
+export type RouteTable = Readonly<Record<string, () => Promise<RouteModule>>>
 
 /** Arguments travel as a string-keyed map (one page receives a record of its own instead). */
 export type RouteArguments = Record<string, unknown> | object | undefined

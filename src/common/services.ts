@@ -32,8 +32,11 @@ export interface Services {
 
 export type ServiceName = keyof Services
 export type ServiceFactories = { [K in ServiceName]: () => Services[K] }
+/** Services whose code loads when first needed: each loader yields the service's factory. */
+export type ServiceLoaders = { [K in ServiceName]?: () => Promise<() => Services[K]> }
 
 let factories: Partial<ServiceFactories> = {}
+let loaders: ServiceLoaders = {}
 const made: Partial<Services> = {}
 
 /**
@@ -41,16 +44,30 @@ const made: Partial<Services> = {}
  * first use and kept for the run. Tests replace any of them in one call.
  */
 export const AppServices = {
-  install(next: Partial<ServiceFactories>): void {
+  install(next: Partial<ServiceFactories>, later: ServiceLoaders = {}): void {
     factories = { ...factories, ...next }
-    for (const name of Object.keys(next) as ServiceName[]) delete made[name]
+    loaders = { ...loaders, ...later }
+    for (const name of Object.keys(later) as ServiceName[]) delete factories[name]
+    for (const name of [...Object.keys(next), ...Object.keys(later)] as ServiceName[]) delete made[name]
+  },
+
+  /** Loads the code of services installed to load later, so that `get` can make them. */
+  async load(...names: ServiceName[]): Promise<void> {
+    await Promise.all(
+      names.map(async (name) => {
+        const loader = loaders[name]
+        if (made[name] !== undefined || factories[name] || !loader) return
+        const factory = await loader()
+        ;(factories as Record<ServiceName, unknown>)[name] ??= factory
+      }),
+    )
   },
 
   get<K extends ServiceName>(name: K): Services[K] {
     const service = made[name]
     if (service !== undefined) return service
     const factory = factories[name]
-    if (!factory) throw new Error(`the service "${name}" is not installed`)
+    if (!factory) throw new Error(`the service "${name}" is not ${loaders[name] ? 'loaded' : 'installed'}`)
     const fresh = factory()
     made[name] = fresh
     return fresh

@@ -8,7 +8,7 @@ if (typeof window !== 'undefined') Object.defineProperty(window, 'scrollTop', { 
 // picker) and the lower layers' feedback.
 const [
   { AppServices },
-  { appServiceFactories },
+  { appServiceFactories, appServiceLoaders },
   { MemoryKeyValueStore },
   { SimulatedPermissions },
   { SimulatedImagePicker },
@@ -19,12 +19,16 @@ const [
   import('@/platform/permissions'),
   import('@/platform/image-picker'),
 ])
-AppServices.install({
-  ...appServiceFactories(),
-  keyValueStore: () => new MemoryKeyValueStore(),
-  permissions: () => new SimulatedPermissions(),
-  imagePicker: () => new SimulatedImagePicker(),
-})
+AppServices.install(
+  {
+    ...appServiceFactories(),
+    keyValueStore: () => new MemoryKeyValueStore(),
+    permissions: () => new SimulatedPermissions(),
+    imagePicker: () => new SimulatedImagePicker(),
+  },
+  appServiceLoaders(),
+)
+await AppServices.load('appStore', 'keychain')
 const [{ installFeedback }, { appFeedback }] = await Promise.all([
   import('@/common/feedback'),
   import('@/dialog/app-feedback'),

@@ -4,7 +4,8 @@ import { Session, type SessionValues } from '@/common/session/session'
 import { SimulatedAppStore, type SimOutcome, type SimProductSpec } from '@/platform/app-store-sim'
 
 /** Development-build handles for the browser tests of payments and orders. */
-export function exposePayTestHooks(): void {
+export async function exposePayTestHooks(): Promise<void> {
+  await AppServices.load('appStore', 'keychain')
   const sim = (): SimulatedAppStore | undefined => {
     const store = AppServices.get('appStore')
     return store instanceof SimulatedAppStore ? store : undefined

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, isReactive, watch, nextTick } from 'vue'
 import { BaseController } from '@/base/base-controller'
 import { Deps } from '@/base/container'
@@ -38,6 +38,7 @@ const listPage = definePage({
   create: (args) => new ListController(args.type),
 })
 
+beforeAll(() => itemPage.route.load?.())
 beforeEach(() => {
   Deps.reset()
   Nav.setRoutes([listPage.route])

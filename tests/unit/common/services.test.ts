@@ -1,12 +1,16 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { appServiceFactories } from '@/app/app-services'
+import { appServiceFactories, appServiceLoaders } from '@/app/app-services'
 import { Http } from '@/common/net/http'
 import { AppServices } from '@/common/services'
 import { MemoryKeyValueStore } from '@/platform/key-value-store'
 import { RecordingLauncher } from '@/platform/launcher'
 
-afterEach(() => {
-  AppServices.install({ ...appServiceFactories(), keyValueStore: () => new MemoryKeyValueStore() })
+afterEach(async () => {
+  AppServices.install(
+    { ...appServiceFactories(), keyValueStore: () => new MemoryKeyValueStore() },
+    appServiceLoaders(),
+  )
+  await AppServices.load('appStore', 'keychain')
 })
 
 describe('the services registry', () => {
@@ -33,5 +37,24 @@ describe('the services registry', () => {
     const kept = AppServices.get('keyValueStore')
     AppServices.install({ keyValueStore: () => new MemoryKeyValueStore() })
     expect(AppServices.get('keyValueStore')).not.toBe(kept)
+  })
+
+  it('makes a service whose code loads later only once it is loaded, and keeps a test instance', async () => {
+    let loads = 0
+    const launcher = () => new RecordingLauncher()
+    AppServices.install({}, { launcher: () => (loads++, Promise.resolve(launcher)) })
+    expect(() => AppServices.get('launcher')).toThrow('the service "launcher" is not loaded')
+    await AppServices.load('launcher')
+    await AppServices.load('launcher')
+    expect(AppServices.get('launcher')).toBeInstanceOf(RecordingLauncher)
+    expect(loads).toBe(1)
+
+    const replaced = new RecordingLauncher()
+    AppServices.install({}, { launcher: () => (loads++, Promise.resolve(launcher)) })
+    AppServices.replaceForTest({ launcher: replaced })
+    await AppServices.load('launcher')
+    expect(AppServices.get('launcher')).toBe(replaced)
+    expect(loads).toBe(1)
+    AppServices.install({ launcher })
   })
 })

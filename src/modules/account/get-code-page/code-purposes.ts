@@ -10,7 +10,6 @@ import { Session } from '@/common/session/session'
 import { AppDialog } from '@/dialog/app-dialog'
 import { OrvaneEventBusUtils } from '@/common/event/orvane-event-bus-utils'
 import { endSignIn } from '@/modules/account/account-session'
-import { openNamed, replaceNamed } from '@/base/open-named'
 
 /** The purposes of the SMS code page, the route argument `type`. */
 export const CodeType = {
@@ -64,7 +63,7 @@ function operatePassword(passwordType: '2' | '3'): CodePurpose {
     },
     done: async (_page, result) => {
       toastMsg(result)
-      void openNamed('/operrating_password', { type: passwordType, tokenCode: tokenCodeOf(result) ?? '' })
+      void Nav.toNamed('/operrating_password', { type: passwordType, tokenCode: tokenCodeOf(result) ?? '' })
     },
   }
 }
@@ -81,7 +80,7 @@ export const CODE_PURPOSES: Readonly<Record<CodeType, CodePurpose>> = {
         verifyCode: code,
       }),
     done: async (page, result) => {
-      void replaceNamed('/realname', { tokenCode: tokenCodeOf(result) ?? '', loginMobile: page.phone ?? '' })
+      void Nav.offNamed('/realname', { tokenCode: tokenCodeOf(result) ?? '', loginMobile: page.phone ?? '' })
     },
   },
   [CodeType.login]: {
@@ -118,7 +117,7 @@ export const CODE_PURPOSES: Readonly<Record<CodeType, CodePurpose>> = {
       const tokenCode = tokenCodeOf(result)
       if (tokenCode === undefined) await Session.remove('tokenCode')
       else await Session.save({ tokenCode })
-      void replaceNamed('/newphone', {})
+      void Nav.offNamed('/newphone', {})
     },
   },
   [CodeType.changePhone]: {

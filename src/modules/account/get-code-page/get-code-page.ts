@@ -11,3 +11,5 @@ export const getCodePage = definePage({
   create: (args) => new GetCodeController(args),
 })
 export const GetCodeBinding = getCodePage.Binding
+
+export default getCodePage

@@ -1,7 +1,6 @@
 import { definePage } from '@/base/define-page'
 import { optionalText } from '@/base/page-args'
-import { getCodePage } from '@/modules/account/get-code-page/get-code-page'
-import { registerPage } from '@/modules/account/register-page/register-page'
+import { getCodePageHandle, registerPageHandle } from '@/modules/account/account-pages'
 import { LoginController } from './login-controller'
 
 /** The sign-in page. */
@@ -12,8 +11,10 @@ export const loginPage = definePage({
   controller: LoginController,
   create: (args) =>
     new LoginController(args, {
-      getCode: (codeArgs) => getCodePage.open(codeArgs),
-      register: () => registerPage.open({}),
+      getCode: (codeArgs) => getCodePageHandle.open(codeArgs),
+      register: () => registerPageHandle.open({}),
     }),
 })
 export const LoginBinding = loginPage.Binding
+
+export default loginPage

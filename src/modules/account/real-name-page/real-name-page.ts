@@ -14,3 +14,5 @@ export const realNamePage = definePage({
   create: (args) => new RealNameController(args),
 })
 export const RealNameBinding = realNamePage.Binding
+
+export default realNamePage

@@ -1,6 +1,6 @@
 import { definePage } from '@/base/define-page'
 import { Nav } from '@/base/navigator'
-import { getCodePage } from '@/modules/account/get-code-page/get-code-page'
+import { getCodePageHandle } from '@/modules/account/account-pages'
 import { RegisterController } from './register-controller'
 
 /** The registration page. */
@@ -11,8 +11,10 @@ export const registerPage = definePage({
   controller: RegisterController,
   create: () =>
     new RegisterController({
-      getCode: (args) => getCodePage.open(args),
+      getCode: (args) => getCodePageHandle.open(args),
       web: (args) => Nav.toNamed('/web', args),
     }),
 })
 export const RegisterBinding = registerPage.Binding
+
+export default registerPage

@@ -1,6 +1,7 @@
 import { BaseController } from '@/base/base-controller'
 import { afterNextFrame } from '@/base/lifecycle'
 import { Nav } from '@/base/navigator'
+import { openSeriesPage } from '@/modules/detail/detail-pages'
 import { OrvaneEvent, OrvaneEnum } from '@/common/event/orvane-event'
 import { ServerClock } from '@/common/clock/server-clock'
 import { signedBody } from '@/common/net/signed-body'
@@ -287,10 +288,7 @@ export class DetailController extends BaseController {
   /** "更多": the series page of the item's series. */
   pusWeb(nftSeriesNo: string | undefined): void {
     if (!nftSeriesNo) return
-    // Loaded on use: the series page opens detail pages itself.
-    void import('@/modules/detail/series-page/series-page').then(({ openSeriesPage }) =>
-      openSeriesPage(nftSeriesNo),
-    )
+    openSeriesPage(nftSeriesNo)
   }
 
   /** The page's own back: leaves full screen on Android, else leaves the page with its result. */

@@ -19,3 +19,5 @@ export const detailPage = definePage({
 })
 
 export const DetailBinding = detailPage.Binding
+
+export default detailPage

@@ -1,5 +1,5 @@
 import type { DetailResult } from './detail-controller'
-import { detailPage } from './detail-page'
+import { detailPageHandle } from '@/modules/detail/detail-pages'
 
 export type { DetailResult }
 
@@ -17,5 +17,5 @@ export function openItemDetail(row: ItemRef): void {
   const nftInfoNo = row.nftInfoNo ?? ''
   const args: { nftInfoNo: string; is3D?: boolean } = { nftInfoNo }
   if (row.nftType !== undefined) args.is3D = row.nftType.startsWith('3D')
-  void detailPage.open(args, { tag: nftInfoNo })
+  void detailPageHandle.open(args, { tag: nftInfoNo })
 }

@@ -14,7 +14,4 @@ export const collectionSeriesPage = definePage({
 
 export const CollectionSeriesBinding = collectionSeriesPage.Binding
 
-/** Opens a series page, tagged with the series number, "-" and the current time in milliseconds. */
-export function openSeriesPage(seriesNo: string): void {
-  void collectionSeriesPage.open({ seriesNo, previewType: '' }, { tag: `${seriesNo}-${Date.now()}` })
-}
+export default collectionSeriesPage

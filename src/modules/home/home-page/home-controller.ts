@@ -16,7 +16,8 @@ import { PackageInfoUtils } from '@/utils/package-info-utils'
 import { BannerModel, Components } from '@/common/records/catalogue/banner-model'
 import type { HomeNotice } from '@/common/records/catalogue/home-notice'
 import { HomeTabController } from './home-tab-controller'
-import { IosPurchaseRecovery } from '@/modules/pay/purchase-recovery/ios-purchase-recovery'
+import { AppServices } from '@/common/services'
+import { watchNewMessages } from '@/modules/mine/mine-tab/new-message-dot'
 
 /** The module name that marks what the catalogue home shows. */
 const HOME_MODULE = '首页'
@@ -137,11 +138,20 @@ export class HomeController extends BaseController {
     this.loadNotice()
     this.getBanner()
     this.getTab()
+    watchNewMessages()
     this._initSocket()
-    if (isIOS()) {
-      const recovery = new IosPurchaseRecovery()
-      this.addDisposer(() => recovery.close())
-    }
+    if (isIOS()) void this.startPurchaseRecovery()
+  }
+
+  /** The App Store's code is loaded on iOS only. */
+  private async startPurchaseRecovery(): Promise<void> {
+    const [{ IosPurchaseRecovery }] = await Promise.all([
+      import('@/modules/pay/purchase-recovery/ios-purchase-recovery'),
+      AppServices.load('appStore', 'keychain'),
+    ])
+    if (this.isClosed) return
+    const recovery = new IosPurchaseRecovery()
+    this.addDisposer(() => recovery.close())
   }
 
   /** The body of the three CMS requests. */

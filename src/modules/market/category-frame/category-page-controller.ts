@@ -1,6 +1,6 @@
 import type { PageOutcome } from '@/common/paging/pager'
 import { ItemListController } from '@/modules/market/item-list/item-list-controller'
-import { searchPage } from '@/modules/market/search-page/search-page'
+import { searchPageHandle } from '@/modules/market/market-pages'
 import type { CategoryArgs } from './category-route-arguments'
 
 /**
@@ -48,7 +48,7 @@ export abstract class CategoryPageController extends ItemListController {
 
   /** The search box: opens the search within this page's category, as the page was given it. */
   openSearch(): void {
-    void searchPage.open({ srcCategoryId: this.args.srcCategoryId ?? '0' })
+    void searchPageHandle.open({ srcCategoryId: this.args.srcCategoryId ?? '0' })
   }
 
   protected categoryId(): string {

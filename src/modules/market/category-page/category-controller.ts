@@ -1,7 +1,7 @@
 import type { MarketCategoryModel } from '@/common/records/market/market-category-model'
 import { CategoryList } from '@/modules/market/item-list/category-list'
 import { ItemListStore } from '@/modules/market/item-list/item-list-store'
-import { secondaryCategoryPage } from '@/modules/market/secondary-category-page/secondary-category-page'
+import { secondaryCategoryPageHandle } from '@/modules/market/market-pages'
 import { CategoryPageController } from '@/modules/market/category-frame/category-page-controller'
 import {
   argsOfCategory,
@@ -41,7 +41,7 @@ export class CategoryController extends CategoryPageController {
   openSubCategory(index: number): void {
     const category = this.categoryList[index]
     if (!category) return
-    void secondaryCategoryPage.open(argsOfCategory(category))
+    void secondaryCategoryPageHandle.open(argsOfCategory(category))
   }
 
   protected override loadSubCategories(): void {

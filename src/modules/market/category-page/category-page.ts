@@ -13,3 +13,5 @@ export const categoryPage = definePage({
 })
 
 export const CategoryBinding = categoryPage.Binding
+
+export default categoryPage

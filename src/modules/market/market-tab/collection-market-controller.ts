@@ -1,8 +1,7 @@
 import { Deps } from '@/base/container'
 import type { PageOutcome } from '@/common/paging/pager'
 import { HomeController } from '@/modules/home/home-page/home-controller'
-import { categoryPage } from '@/modules/market/category-page/category-page'
-import { searchPage } from '@/modules/market/search-page/search-page'
+import { categoryPageHandle, searchPageHandle } from '@/modules/market/market-pages'
 import { argsOfCategory } from '@/modules/market/category-frame/category-route-arguments'
 import { ItemListStore } from '@/modules/market/item-list/item-list-store'
 import type { MarketCategoryModel } from '@/common/records/market/market-category-model'
@@ -82,11 +81,11 @@ export class CollectionMarketController extends ItemListController {
     if (action === 'go_detail_page') {
       this.openRow(position)
     } else if (action === 'go_search_page') {
-      void searchPage.open({ srcCategoryId: '0' })
+      void searchPageHandle.open({ srcCategoryId: '0' })
     } else {
       const category = this.categoryList[position]
       if (!category) return
-      void categoryPage.open(argsOfCategory(category))
+      void categoryPageHandle.open(argsOfCategory(category))
     }
   }
 

@@ -12,3 +12,5 @@ export const searchPage = definePage({
 })
 
 export const SearchBinding = searchPage.Binding
+
+export default searchPage

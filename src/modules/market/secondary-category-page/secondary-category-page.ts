@@ -12,3 +12,5 @@ export const secondaryCategoryPage = definePage({
 })
 
 export const SecondaryCategoryBinding = secondaryCategoryPage.Binding
+
+export default secondaryCategoryPage

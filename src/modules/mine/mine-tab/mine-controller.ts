@@ -1,6 +1,6 @@
 import { BaseController } from '@/base/base-controller'
 import { eventBus } from '@/common/event/event-bus'
-import { CloseMineNoticeEvent, HaveNewMsg, LogOutEvent } from '@/common/event/events'
+import { CloseMineNoticeEvent, LogOutEvent } from '@/common/event/events'
 import { OrvaneEnum, OrvaneEvent } from '@/common/event/orvane-event'
 import type { Result } from '@/common/net/bean/result'
 import { Http } from '@/common/net/http'
@@ -17,7 +17,8 @@ import { LogUtil } from '@/utils/log-util'
 import { OrvaneEventBusUtils } from '@/common/event/orvane-event-bus-utils'
 import { PackageInfoUtils } from '@/utils/package-info-utils'
 import { failureText } from '@/modules/account/failure-text'
-import { openNamed, openStandIn } from '@/base/open-named'
+import { Nav } from '@/base/navigator'
+import { NewMessageDot, watchNewMessages } from './new-message-dot'
 
 export const NO_NICKNAME = '暂无昵称'
 export const NO_MOBILE = '暂无手机号'
@@ -59,7 +60,6 @@ export class MineController extends BaseController {
   headPhoto = ''
   /** Whether `blockChain` holds a loaded address rather than the placeholder. */
   hasChainAddress = false
-  hasNewMsg = false
   noticeList: HomeNotice[] = []
   mineNotice: HomeNotice | undefined = undefined
   noticeVisible = true
@@ -70,6 +70,14 @@ export class MineController extends BaseController {
     super()
   }
 
+  get hasNewMsg(): boolean {
+    return NewMessageDot.shown
+  }
+
+  set hasNewMsg(shown: boolean) {
+    NewMessageDot.shown = shown
+  }
+
   override initData(): void {
     const business = OrvaneEventBusUtils.instance()
     this.listen(
@@ -77,11 +85,7 @@ export class MineController extends BaseController {
         if (event.type === OrvaneEnum.ChangePhoneEvent) this.getrUserInfo()
       }),
     )
-    this.listen(
-      eventBus.on(HaveNewMsg, () => {
-        this.hasNewMsg = true
-      }),
-    )
+    watchNewMessages()
     this.getrUserInfo()
     this.loadNotice()
     this.listen(
@@ -156,7 +160,7 @@ export class MineController extends BaseController {
     const entry = Object.hasOwn(ENTRIES, label) ? ENTRIES[label] : undefined
     if (!entry) return
     const [route, args] = entry()
-    void openNamed(route, args)
+    void Nav.toNamed(route, args)
   }
 
   hideMsgPromote(): void {
@@ -165,12 +169,12 @@ export class MineController extends BaseController {
 
   openMessages(): void {
     this.hideMsgPromote()
-    void openNamed('/message')
+    void Nav.toNamed('/message')
   }
 
   /** The scanner comes with its own page; until then the stand-in shows. */
   openScanner(): void {
-    void openStandIn()
+    void Nav.toFallback()
   }
 
   /** Copies the loaded chain address (never the placeholder), reads it back and says so. */

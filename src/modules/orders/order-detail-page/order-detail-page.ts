@@ -10,3 +10,5 @@ export const orderDetailPage = definePage({
   create: (args) => new OrderDetailController(args.orderNo),
 })
 export const OrderDetailBinding = orderDetailPage.Binding
+
+export default orderDetailPage

@@ -9,3 +9,5 @@ export const orderPage = definePage({
   create: () => new OrderAllListController(),
 })
 export const OrderBinding = orderPage.Binding
+
+export default orderPage

@@ -10,3 +10,5 @@ export const payResultPage = definePage({
   create: (args) => new PayResultController(args),
 })
 export const PayResultBinding = payResultPage.Binding
+
+export default payResultPage

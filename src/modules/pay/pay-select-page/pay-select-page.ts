@@ -2,6 +2,7 @@ import { definePage } from '@/base/define-page'
 import { text } from '@/base/page-args'
 import { isJsonObject } from '@/common/records/json'
 import { DetailBean } from '@/common/records/detail/detail-model'
+import { AppServices } from '@/common/services'
 import { PaySelectController } from './pay-select-controller'
 /** The item handed to the payment page: the record itself, or its JSON form. */
 function detailBeanOf(value: unknown): DetailBean {
@@ -28,5 +29,8 @@ export const paySelectPage = definePage({
   }),
   controller: PaySelectController,
   create: (args) => new PaySelectController(args),
+  prepare: () => AppServices.load('appStore', 'keychain'),
 })
 export const PaySelectBinding = paySelectPage.Binding
+
+export default paySelectPage

@@ -12,3 +12,5 @@ export const webPage = definePage({
 })
 
 export const WebBinding = webPage.Binding
+
+export default webPage

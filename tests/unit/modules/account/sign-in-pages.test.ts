@@ -8,7 +8,6 @@ import { HomeController } from '@/modules/home/home-page/home-controller'
 import { LoginController } from '@/modules/account/login-page/login-controller'
 import { cutPhone, isValidPhone } from '@/modules/account/phone-field/phone-input'
 import { RegisterController } from '@/modules/account/register-page/register-controller'
-import { openNamed, replaceNamed } from '@/base/open-named'
 import { MineController } from '@/modules/mine/mine-tab/mine-controller'
 import { AppStrings } from '@/res/app-strings'
 
@@ -131,11 +130,11 @@ describe('the registration page', () => {
 describe('routes that later issues bring', () => {
   it('open the fallback page instead of failing, by push and by replace', async () => {
     void Nav.toNamed('/item', {})
-    void openNamed('/my_collection', {})
+    void Nav.toNamed('/my_collection', {})
     expect(Nav.stack.map((r) => r.name)).toEqual(['/', '/item', '/PendingPage'])
-    void replaceNamed('/newphone', {})
+    void Nav.offNamed('/newphone', {})
     expect(Nav.stack.map((r) => r.name)).toEqual(['/', '/item', '/PendingPage'])
-    void openNamed('/login', {})
+    void Nav.toNamed('/login', {})
     expect(Nav.currentName).toBe('/login')
   })
 })

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { Deps } from '@/base/container'
 import { Nav } from '@/base/navigator'
 import { BasePage } from '@/base/page'
@@ -21,6 +21,8 @@ import {
 } from './detail-test-kit'
 
 const kit = useDetailFixture()
+// The page's view loads as the prefetch after the first screen would have loaded it.
+beforeAll(() => detailPage.route.load?.())
 
 /** An item on sale, as the detail operations answer. */
 const onSale = { nftInfoNo: ITEM, nftName: '山海', price: 990, merNo: 'M1', batchStatusCode: 'IN_SALE' }
@@ -218,7 +220,10 @@ describe('the buy button', () => {
     await signedIn()
     Nav.setRoutes([])
     const page = await pageOnSale()
-    await page.payOrder()
+    const paying = page.payOrder()
+    await vi.waitFor(() => expect(Nav.currentName).toBe('/PendingPage'))
+    Nav.removeAll()
+    await paying
     expect(page.buyGuard).toBe(true)
   })
 })

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { Deps } from '@/base/container'
 import { Nav } from '@/base/navigator'
@@ -7,6 +7,7 @@ import { UpdateVideoPlayEvent } from '@/common/event/events'
 import { HomeController, type HomeRequests } from '@/modules/home/home-page/home-controller'
 import { Components } from '@/common/records/catalogue/banner-model'
 import CommonBanner from '@/modules/home/banner/CommonBanner.vue'
+import { webPageHandle } from '@/modules/web/web-pages'
 
 const noAnswers: HomeRequests = {
   getNotice: () => Promise.resolve({ data: [] }),
@@ -19,6 +20,7 @@ let played: number[]
 let stopListening: () => void
 let open: ReturnType<typeof vi.spyOn>
 
+beforeAll(() => webPageHandle.load())
 beforeEach(() => {
   vi.useFakeTimers()
   Deps.reset()

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { Deps } from '@/base/container'
 import { Nav } from '@/base/navigator'
@@ -15,6 +15,12 @@ import { forcePlatform } from '@/platform/platform'
 import CategoryWidget from '@/modules/market/category-strip/CategoryWidget.vue'
 import { getName } from '@/modules/market/category-strip/category-widget'
 import { fenToYuan, formatSellTime } from '@/modules/market/item-list/collection-view'
+import {
+  categoryPageHandle,
+  searchPageHandle,
+  secondaryCategoryPageHandle,
+} from '@/modules/market/market-pages'
+import { detailPageHandle } from '@/modules/detail/detail-pages'
 
 const row = (fields: Partial<CollectionMarketModel>) => new CollectionMarketModel(fields)
 const categories = (count: number) =>
@@ -23,6 +29,14 @@ const categories = (count: number) =>
     (_, i) => new MarketCategoryModel({ id: `c${i}`, name: `类别${i}`, srcCategoryId: `s${i}` }),
   )
 
+// The pages the market opens, loaded as the prefetch after the first screen would have loaded them.
+beforeAll(() =>
+  Promise.all(
+    [categoryPageHandle, searchPageHandle, secondaryCategoryPageHandle, detailPageHandle].map((page) =>
+      page.load(),
+    ),
+  ),
+)
 beforeEach(() => {
   Nav.removeAll()
   Deps.reset()
