@@ -1,11 +1,11 @@
 import { definePage, eager } from '@/base/define-page'
-import { CollectionMarketBinding } from '@/modules/market/market-tab/collection-market-binding'
 import { HomeController } from './home-controller'
 import HomePage from './HomePage.vue'
 
 /**
- * The first page, part of the first bundle: the home controller of the run and the controllers of
- * its tab pages (the Mine tab's comes with its code, after the first screen).
+ * The first page, part of the first bundle: the home controller of the run. The controllers of its
+ * tab pages come with their code (the market's when its tab is first drawn, the Mine tab's after the
+ * first screen).
  */
 export const homePage = definePage({
   name: '/home',
@@ -13,7 +13,6 @@ export const homePage = definePage({
   args: () => ({}),
   controller: HomeController,
   create: () => new HomeController(),
-  bindings: [CollectionMarketBinding],
 })
 
 export const HomeBinding = homePage.Binding
