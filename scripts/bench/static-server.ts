@@ -3,6 +3,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs'
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { extname, join } from 'node:path'
+import { gzipSync } from 'node:zlib'
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -20,21 +21,38 @@ export interface Served {
   close(): Promise<void>
 }
 
+export interface ServeOptions {
+  /** Gzips text answers for clients that accept it, as a web server in front of the build would. */
+  gzip?: boolean
+}
+
+const TEXT = new Set(['.html', '.js', '.css', '.yaml', '.svg'])
+
 /** Serves `dir`; `rewrite` may change the YAML configuration asset on its way out. */
-export async function serve(dir: string, rewrite: (text: string) => string = (t) => t): Promise<Served> {
+export async function serve(
+  dir: string,
+  rewrite: (text: string) => string = (t) => t,
+  options: ServeOptions = {},
+): Promise<Served> {
   const server: Server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://bench').pathname)
     let file = join(dir, path)
     if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory())
       file = join(dir, 'index.html')
+    const read = readFileSync(file)
+    const body = file.endsWith('.yaml') ? Buffer.from(rewrite(read.toString('utf8'))) : read
+    const gzip =
+      options.gzip === true &&
+      TEXT.has(extname(file)) &&
+      /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''))
     response.writeHead(200, {
       'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
       'cache-control': 'no-store',
       // The 3D viewer page runs in a sandboxed frame (origin "null") and loads its scripts with CORS.
       'access-control-allow-origin': '*',
+      ...(gzip ? { 'content-encoding': 'gzip', vary: 'accept-encoding' } : {}),
     })
-    const body = readFileSync(file)
-    response.end(file.endsWith('.yaml') ? rewrite(body.toString('utf8')) : body)
+    response.end(gzip ? gzipSync(body) : body)
   })
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done))
   const { port } = server.address() as AddressInfo
