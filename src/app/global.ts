@@ -5,6 +5,7 @@ import { lockPortrait } from '@/platform/orientation'
 import { isAndroid } from '@/platform/platform'
 import { applyAndroidSystemBars } from '@/platform/system-bars'
 import { pinTextZoom } from '@/platform/text-zoom'
+import { fixViewportScale } from '@/platform/viewport'
 import { LogUtil } from '@/utils/log-util'
 import { PackageInfoUtils } from '@/utils/package-info-utils'
 import { Session } from '@/common/session/session'
@@ -19,6 +20,7 @@ export class Global {
    * soon as the configuration is read (the first moment the backend's address is known).
    */
   static async init(afterConfig?: () => void): Promise<void> {
+    fixViewportScale()
     await lockPortrait()
     await SpUtils.getInstance(AppServices.get('keyValueStore'))
     await Session.open()

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test'
 import config, { webContentsDebugging } from '../../capacitor.config'
+import { BuildSettings } from '../../src/configs/build-settings'
 
 // The native shell's settings; no page is opened.
 test('web-content debugging is on only on Android and only outside production', () => {
@@ -18,4 +19,8 @@ test('web-content debugging is on only on Android and only outside production', 
 
 test('on Android the app is not served from an https origin, which framed pages may show', () => {
   expect(config.server?.androidScheme).toBe('http')
+})
+
+test('the shells carry the name that pages without a title of their own show', () => {
+  expect(config.appName).toBe(BuildSettings.appName)
 })
