@@ -11,7 +11,10 @@ import { isIOS, isNative } from '@/platform/platform'
  * The services of this build. The HTTP client reads the base address of its first use. The web
  * view is left to the web page, which loads the build's own with its code.
  */
-export function appServiceFactories(): Omit<ServiceFactories, 'createWebView' | 'appStore' | 'keychain' | 'appUpgrade'> {
+export function appServiceFactories(): Omit<
+  ServiceFactories,
+  'createWebView' | 'appStore' | 'keychain' | 'appUpgrade'
+> {
   return {
     http: () => new Http({ baseUrl: OrvaneConfig.get().getFontUrl() }),
     launcher: () => new SystemLauncher(),

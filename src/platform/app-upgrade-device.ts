@@ -27,10 +27,11 @@ export class DeviceAppUpgrade implements AppUpgrade {
       if (status.url !== url || !status.lengthComputable || status.contentLength <= 0) return
       this.send(id, { status: DOWNLOAD_RUNNING, percent: (status.bytes * 100) / status.contentLength })
     })
-    FileTransfer.downloadFile({ url, path: `${ANDROID_CACHE_DIR}${fileName}`, progress: true }).then(
-      () => this.send(id, { status: DOWNLOAD_FINISHED, percent: 100 }),
-      () => this.send(id, { status: DOWNLOAD_FAILED }),
-    )
+    FileTransfer.downloadFile({ url, path: `${ANDROID_CACHE_DIR}${fileName}`, progress: true })
+      .then(
+        () => this.send(id, { status: DOWNLOAD_FINISHED, percent: 100 }),
+        () => this.send(id, { status: DOWNLOAD_FAILED }),
+      )
       .finally(() => void progress.remove())
     return id
   }

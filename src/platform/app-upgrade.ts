@@ -87,7 +87,9 @@ export class SimulatedAppUpgrade implements AppUpgrade {
 
   install(downloadId: number): Promise<boolean> {
     this.calls.push({ op: 'install', downloadId })
-    return Promise.resolve((this.options.installs ?? true) && this.states.get(downloadId) === DOWNLOAD_FINISHED)
+    return Promise.resolve(
+      (this.options.installs ?? true) && this.states.get(downloadId) === DOWNLOAD_FINISHED,
+    )
   }
 
   openAppStore(appStoreId: string, china: boolean): Promise<boolean> {

@@ -19,7 +19,9 @@ export type ShowUpdateDialog = (bean: AppUpgradeBean, isForce: boolean) => void
 
 export interface UpdateCheckDeps {
   installedVersion: () => string
-  request: (body: Record<string, string>) => Promise<{ code: string; data: AppUpgradeBean | null | undefined }>
+  request: (
+    body: Record<string, string>,
+  ) => Promise<{ code: string; data: AppUpgradeBean | null | undefined }>
   showDialog: ShowUpdateDialog
 }
 

@@ -2,7 +2,13 @@ import { AppServices } from '@/common/services'
 import { BuildSettings } from '@/configs/build-settings'
 import { AppDialog } from '@/dialog/app-dialog'
 import type { AppUpgradeBean } from '@/common/records/upgrade/app-upgrade-bean'
-import { DOWNLOAD_FAILED, DOWNLOAD_FINISHED, DOWNLOAD_RUNNING, type AppUpgrade, type DownloadReport } from '@/platform/app-upgrade'
+import {
+  DOWNLOAD_FAILED,
+  DOWNLOAD_FINISHED,
+  DOWNLOAD_RUNNING,
+  type AppUpgrade,
+  type DownloadReport,
+} from '@/platform/app-upgrade'
 import { isGranted, type Permissions } from '@/platform/permissions'
 import { isAndroid, isIOS } from '@/platform/platform'
 
@@ -83,12 +89,10 @@ export class UpgradeDownload {
       return
     }
     this.holder.upgradeState = 1
-    let granted = false
-    try {
-      granted = isGranted(await this.deps.permissions().request('storage'))
-    } catch {
-      granted = false
-    }
+    const granted = await this.deps
+      .permissions()
+      .request('storage')
+      .then(isGranted, () => false)
     if (this.closed) return
     if (!granted) {
       this.holder.upgradeState = 0
@@ -112,13 +116,10 @@ export class UpgradeDownload {
     const id = this.downloadId
     if (id === undefined) return
     const upgrade = this.deps.upgrade()
-    let installed = false
-    try {
-      await upgrade.status(id)
-      installed = await upgrade.install(id)
-    } catch {
-      installed = false
-    }
+    const installed = await upgrade
+      .status(id)
+      .then(() => upgrade.install(id))
+      .catch(() => false)
     if (!installed) this.fail('安装失败，请重新下载')
   }
 

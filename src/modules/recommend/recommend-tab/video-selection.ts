@@ -11,7 +11,13 @@ export const PLAY_LEAD_UNITS = 130
  * The row whose video plays when a scroll ends at offset `p` (logical pixels) in a list of `n` rows:
  * row 0 at the top, the last row at the bottom, otherwise the row that `p` plus the lead reaches into.
  */
-export function scrollTarget(p: number, maxOffset: number, n: number, itemHeight: number, lead: number): number {
+export function scrollTarget(
+  p: number,
+  maxOffset: number,
+  n: number,
+  itemHeight: number,
+  lead: number,
+): number {
   if (p <= 0) return 0
   const target = Math.ceil((p + lead) / itemHeight)
   return target >= n || p >= maxOffset ? Math.max(n - 1, 0) : target

@@ -138,7 +138,11 @@ describe('the recommend paging', () => {
 describe('the recommend first load and taps', () => {
   const quietHome = () => {
     const never = () => new Promise<never>(() => {})
-    const requests: HomeRequests = { getNotice: vi.fn(never), queryBanner: vi.fn(never), queryTab: vi.fn(never) }
+    const requests: HomeRequests = {
+      getNotice: vi.fn(never),
+      queryBanner: vi.fn(never),
+      queryTab: vi.fn(never),
+    }
     const home = reactive(new HomeController(requests)) as HomeController
     Deps.put(HomeController, home)
     return home

@@ -43,7 +43,11 @@ describe('the upgrade download on Android', () => {
     expect(state()).toEqual([0, 0])
     await download.update()
     expect(state()).toEqual([1, 0])
-    expect(upgrade.calls[0]).toEqual({ op: 'download', url: 'https://dl.example/dl/app-1.3.0.apk', fileName: 'app-1.3.0.apk' })
+    expect(upgrade.calls[0]).toEqual({
+      op: 'download',
+      url: 'https://dl.example/dl/app-1.3.0.apk',
+      fileName: 'app-1.3.0.apk',
+    })
     upgrade.report({ status: 2, percent: 42.9 })
     expect(state()).toEqual([1, 0.42])
     upgrade.report({ status: 2 })
@@ -97,15 +101,22 @@ describe('the upgrade download on Android', () => {
     { why: 'an empty address', url: '' },
     { why: 'a plain http address', url: 'http://dl.example/app.apk' },
     { why: 'an address ending in a directory', url: 'https://dl.example/dl/' },
-    { why: 'a component that fails to start', url: 'https://dl.example/app.apk', upgrade: { startError: 'no space' } },
-  ])('a download that cannot start ($why) goes back to 0, so the next tap is not "正在下载中"', async ({ url, upgrade: options }) => {
-    const { download, state, toasts } = setUp({ url, upgrade: options })
-    await download.update()
-    expect(state()).toEqual([0, 0])
-    expect(toasts).toEqual(['下载失败，请重新下载'])
-    await download.update()
-    expect(toasts).not.toContain('正在下载中')
-  })
+    {
+      why: 'a component that fails to start',
+      url: 'https://dl.example/app.apk',
+      upgrade: { startError: 'no space' },
+    },
+  ])(
+    'a download that cannot start ($why) goes back to 0, so the next tap is not "正在下载中"',
+    async ({ url, upgrade: options }) => {
+      const { download, state, toasts } = setUp({ url, upgrade: options })
+      await download.update()
+      expect(state()).toEqual([0, 0])
+      expect(toasts).toEqual(['下载失败，请重新下载'])
+      await download.update()
+      expect(toasts).not.toContain('正在下载中')
+    },
+  )
 
   it('a failed install goes back to 0 with "安装失败，请重新下载"; without a download "安装" does nothing', async () => {
     const { upgrade, download, state, toasts } = setUp({ upgrade: { installs: false } })

@@ -41,41 +41,136 @@ afterEach(() => {
 describe('the upgrade check: installed × backend version × mode', () => {
   // dialog: none, 'forced' or 'optional'; toast: what the About page shows afterwards.
   it.each<{ installed: string; answer: Answer; mode: AppUpdateType; outcome: string; dialog: string }>([
-    { installed: '1.2.9', answer: { version: '1.3.0' }, mode: 'forceUpdate', outcome: 'newer', dialog: 'none' },
-    { installed: '1.2.9', answer: { version: '1.3.0' }, mode: 'noForceUpdate', outcome: 'newer', dialog: 'optional' },
-    { installed: '1.0.2', answer: { version: '1.3.0', ...F, forced: '1.0.1,1.0.2' }, mode: 'forceUpdate', outcome: 'newer', dialog: 'forced' },
+    {
+      installed: '1.2.9',
+      answer: { version: '1.3.0' },
+      mode: 'forceUpdate',
+      outcome: 'newer',
+      dialog: 'none',
+    },
+    {
+      installed: '1.2.9',
+      answer: { version: '1.3.0' },
+      mode: 'noForceUpdate',
+      outcome: 'newer',
+      dialog: 'optional',
+    },
+    {
+      installed: '1.0.2',
+      answer: { version: '1.3.0', ...F, forced: '1.0.1,1.0.2' },
+      mode: 'forceUpdate',
+      outcome: 'newer',
+      dialog: 'forced',
+    },
     // the About page never forces, even for a listed version
-    { installed: '1.0.2', answer: { version: '1.3.0', ...F, forced: '1.0.2' }, mode: 'noForceUpdate', outcome: 'newer', dialog: 'optional' },
+    {
+      installed: '1.0.2',
+      answer: { version: '1.3.0', ...F, forced: '1.0.2' },
+      mode: 'noForceUpdate',
+      outcome: 'newer',
+      dialog: 'optional',
+    },
     // listed but not flagged "2"
-    { installed: '1.0.2', answer: { version: '1.3.0', flag: '1', forced: '1.0.2' }, mode: 'forceUpdate', outcome: 'newer', dialog: 'none' },
+    {
+      installed: '1.0.2',
+      answer: { version: '1.3.0', flag: '1', forced: '1.0.2' },
+      mode: 'forceUpdate',
+      outcome: 'newer',
+      dialog: 'none',
+    },
     // a blank after the comma is kept, so "1.0.2" is not listed
-    { installed: '1.0.2', answer: { version: '1.3.0', ...F, forced: '1.0.1, 1.0.2' }, mode: 'forceUpdate', outcome: 'newer', dialog: 'none' },
+    {
+      installed: '1.0.2',
+      answer: { version: '1.3.0', ...F, forced: '1.0.1, 1.0.2' },
+      mode: 'forceUpdate',
+      outcome: 'newer',
+      dialog: 'none',
+    },
     // part by part: 1.1.0 is newer than 1.0.100
-    { installed: '1.0.100', answer: { version: '1.1.0' }, mode: 'noForceUpdate', outcome: 'newer', dialog: 'optional' },
-    { installed: '1.1.0', answer: { version: '1.0.100' }, mode: 'noForceUpdate', outcome: 'current', dialog: 'none' },
-    { installed: '1.3.0', answer: { version: '1.3.0', ...F, forced: '1.3.0' }, mode: 'forceUpdate', outcome: 'current', dialog: 'none' },
-    { installed: '1.3.0', answer: { version: '1.3.0' }, mode: 'noForceUpdate', outcome: 'current', dialog: 'none' },
-    { installed: '2.0.0', answer: { version: '1.9.9' }, mode: 'noForceUpdate', outcome: 'current', dialog: 'none' },
-    { installed: '1.2', answer: { version: '1.3.0' }, mode: 'noForceUpdate', outcome: 'current', dialog: 'none' },
-    { installed: '1.2.9', answer: { version: '1.3' }, mode: 'noForceUpdate', outcome: 'current', dialog: 'none' },
-    { installed: '1.2.9', answer: { version: '1.3.x' }, mode: 'noForceUpdate', outcome: 'current', dialog: 'none' },
-    { installed: '1.2.9', answer: { version: '1.3.0.7' }, mode: 'noForceUpdate', outcome: 'newer', dialog: 'optional' },
+    {
+      installed: '1.0.100',
+      answer: { version: '1.1.0' },
+      mode: 'noForceUpdate',
+      outcome: 'newer',
+      dialog: 'optional',
+    },
+    {
+      installed: '1.1.0',
+      answer: { version: '1.0.100' },
+      mode: 'noForceUpdate',
+      outcome: 'current',
+      dialog: 'none',
+    },
+    {
+      installed: '1.3.0',
+      answer: { version: '1.3.0', ...F, forced: '1.3.0' },
+      mode: 'forceUpdate',
+      outcome: 'current',
+      dialog: 'none',
+    },
+    {
+      installed: '1.3.0',
+      answer: { version: '1.3.0' },
+      mode: 'noForceUpdate',
+      outcome: 'current',
+      dialog: 'none',
+    },
+    {
+      installed: '2.0.0',
+      answer: { version: '1.9.9' },
+      mode: 'noForceUpdate',
+      outcome: 'current',
+      dialog: 'none',
+    },
+    {
+      installed: '1.2',
+      answer: { version: '1.3.0' },
+      mode: 'noForceUpdate',
+      outcome: 'current',
+      dialog: 'none',
+    },
+    {
+      installed: '1.2.9',
+      answer: { version: '1.3' },
+      mode: 'noForceUpdate',
+      outcome: 'current',
+      dialog: 'none',
+    },
+    {
+      installed: '1.2.9',
+      answer: { version: '1.3.x' },
+      mode: 'noForceUpdate',
+      outcome: 'current',
+      dialog: 'none',
+    },
+    {
+      installed: '1.2.9',
+      answer: { version: '1.3.0.7' },
+      mode: 'noForceUpdate',
+      outcome: 'newer',
+      dialog: 'optional',
+    },
     { installed: '1.2.9', answer: 'no record', mode: 'noForceUpdate', outcome: 'current', dialog: 'none' },
     { installed: '1.2.9', answer: 'fails', mode: 'noForceUpdate', outcome: 'failed', dialog: 'none' },
     { installed: '1.2.9', answer: 'fails', mode: 'forceUpdate', outcome: 'failed', dialog: 'none' },
     { installed: '1.2.9', answer: 'error code', mode: 'noForceUpdate', outcome: 'failed', dialog: 'none' },
-  ])('$installed vs $answer ($mode): $outcome, dialog $dialog', async ({ installed, answer, mode, outcome, dialog }) => {
-    const { deps, shown } = depsFor(installed, answer)
-    expect(await checkAppUpdate(mode, deps)).toBe(outcome)
-    expect(shown).toEqual(dialog === 'none' ? [] : [{ isForce: dialog === 'forced' }])
+  ])(
+    '$installed vs $answer ($mode): $outcome, dialog $dialog',
+    async ({ installed, answer, mode, outcome, dialog }) => {
+      const { deps, shown } = depsFor(installed, answer)
+      expect(await checkAppUpdate(mode, deps)).toBe(outcome)
+      expect(shown).toEqual(dialog === 'none' ? [] : [{ isForce: dialog === 'forced' }])
 
-    // The About page's toast follows the outcome: only "nothing newer" says so.
-    const toast = vi.spyOn(Toast, 'show').mockImplementation(() => {})
-    const about = new AboutUsController(() => checkAppUpdate('noForceUpdate', depsFor(installed, answer).deps))
-    await about.checkUpdate()
-    const said = toast.mock.calls.map(([text]) => text)
-    expect(said).toEqual(outcome === 'current' ? ['当前版本已经是最新版本'] : [])
-  })
+      // The About page's toast follows the outcome: only "nothing newer" says so.
+      const toast = vi.spyOn(Toast, 'show').mockImplementation(() => {})
+      const about = new AboutUsController(() =>
+        checkAppUpdate('noForceUpdate', depsFor(installed, answer).deps),
+      )
+      await about.checkUpdate()
+      const said = toast.mock.calls.map(([text]) => text)
+      expect(said).toEqual(outcome === 'current' ? ['当前版本已经是最新版本'] : [])
+    },
+  )
 
   it.each([
     ['ios', 'ios'],
