@@ -1,4 +1,5 @@
 import { Http } from '@/common/net/http'
+import { AppServices } from '@/common/services'
 import type { ServiceFactories, ServiceLoaders } from '@/common/services'
 import { OrvaneConfig } from '@/configs/orvane-config'
 import { CapacitorKeyValueStore } from '@/platform/key-value-store'
@@ -10,7 +11,10 @@ import { isIOS, isNative } from '@/platform/platform'
  * The services of this build. The HTTP client reads the base address of its first use. The web
  * view is left to the web page, which loads the build's own with its code.
  */
-export function appServiceFactories(): Omit<ServiceFactories, 'createWebView' | 'appStore' | 'keychain'> {
+export function appServiceFactories(): Omit<
+  ServiceFactories,
+  'createWebView' | 'appStore' | 'keychain' | 'appUpgrade'
+> {
   return {
     http: () => new Http({ baseUrl: OrvaneConfig.get().getFontUrl() }),
     launcher: () => new SystemLauncher(),
@@ -37,7 +41,7 @@ export function appServiceFactories(): Omit<ServiceFactories, 'createWebView' | 
  * unfinished purchases at start): the device's store and keychain on an iOS device, simulated ones
  * (kept in the page's storage) elsewhere.
  */
-export function appServiceLoaders(): Pick<ServiceLoaders, 'appStore' | 'keychain'> {
+export function appServiceLoaders(): Pick<ServiceLoaders, 'appStore' | 'keychain' | 'appUpgrade'> {
   const onIosDevice = () => isNative() && isIOS()
   return {
     appStore: async () => {
@@ -55,6 +59,20 @@ export function appServiceLoaders(): Pick<ServiceLoaders, 'appStore' | 'keychain
       }
       const { WebKeychain } = await import('@/platform/keychain')
       return () => new WebKeychain()
+    },
+    // The upgrade dialog's component loads with the dialog: the device's on a phone, a simulated one
+    // (a download that runs to the end in about two seconds) in the browser.
+    appUpgrade: async () => {
+      if (isNative()) {
+        const { DeviceAppUpgrade } = await import('@/platform/app-upgrade-device')
+        return () => new DeviceAppUpgrade(AppServices.get('launcher'))
+      }
+      const { SimulatedAppUpgrade } = await import('@/platform/app-upgrade')
+      return () =>
+        new SimulatedAppUpgrade({
+          script: [30, 60, 90].map((percent) => ({ status: 2, percent })).concat({ status: 3, percent: 100 }),
+          stepMs: 500,
+        })
     },
   }
 }

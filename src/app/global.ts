@@ -36,6 +36,17 @@ export class Global {
     }
   }
 
+  /**
+   * The upgrade check ("forceUpdate" at start, "noForceUpdate" from the About page): whether the
+   * backend has a newer version; its code loads with the first check.
+   */
+  static async checkAppUpdate(
+    appUpdateType: 'forceUpdate' | 'noForceUpdate' = 'forceUpdate',
+  ): Promise<boolean> {
+    const { checkAppUpdate } = await import('@/modules/upgrade/check-app-update')
+    return (await checkAppUpdate(appUpdateType)) === 'newer'
+  }
+
   /** The stored session token, or "" when there is none or the store is not open. */
   static getTokenId(): string {
     return Session.tgt ?? ''

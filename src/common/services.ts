@@ -1,4 +1,5 @@
 import type { AppStore } from '@/platform/app-store'
+import type { AppUpgrade } from '@/platform/app-upgrade'
 import type { ImagePicker } from '@/platform/image-picker'
 import type { Keychain } from '@/platform/keychain'
 import type { KeyValueStore } from '@/platform/key-value-store'
@@ -28,6 +29,8 @@ export interface Services {
   permissions: Permissions
   /** Pictures from the camera or the album (the avatar; the scanner's album button). */
   imagePicker: ImagePicker
+  /** The app's own upgrade: the package download and install, the App Store page. */
+  appUpgrade: AppUpgrade
 }
 
 export type ServiceName = keyof Services

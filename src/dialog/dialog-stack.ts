@@ -15,6 +15,8 @@ export interface DialogHandle {
 export interface DialogOptions {
   /** Runs when the user leaves the dialog without a button (the back key, a tap beside it). */
   onDismiss?: () => void
+  /** The back key does nothing while this dialog is open (a dialog that only its buttons may close). */
+  holdsBack?: boolean
 }
 
 export interface DialogEntry {
@@ -82,7 +84,9 @@ export const DialogStack = {
       props: markRaw({ ...props(handle), dialog: handle }),
       visible: true,
     })
-    const removeBackInterceptor = BackDispatcher.intercept(() => handle.dismiss())
+    const removeBackInterceptor = BackDispatcher.intercept(() => {
+      if (!options.holdsBack) handle.dismiss()
+    })
     entries.push(entry)
     return handle
   },

@@ -21,4 +21,10 @@ export const AppRoutes: RouteTable = {
   '/ordetail': () => import('@/modules/orders/order-detail-page/order-detail-page'),
   '/search': () => import('@/modules/market/search-page/search-page'),
   '/collectionSeries': () => import('@/modules/detail/series-page/series-page'),
+  '/about_us': () => import('@/modules/about/about-us-page/about-us-page'),
+  '/web_nav': () => import('@/modules/about/web-nav-page/web-nav-page'),
+  '/customer_service': () => import('@/modules/about/customer-service-page/customer-service-page'),
+  '/agreementRuleCenter': () =>
+    import('@/modules/about/agreement-rule-center-page/agreement-rule-center-page'),
+  '/mine_share': () => import('@/modules/about/mine-share-page/mine-share-page'),
 }

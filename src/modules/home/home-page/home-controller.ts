@@ -16,6 +16,7 @@ import { PackageInfoUtils } from '@/utils/package-info-utils'
 import { BannerModel, Components } from '@/common/records/catalogue/banner-model'
 import type { HomeNotice } from '@/common/records/catalogue/home-notice'
 import { HomeTabController } from './home-tab-controller'
+import { FirstScreen } from './first-screen'
 import { AppServices } from '@/common/services'
 import { watchNewMessages } from '@/modules/mine/mine-tab/new-message-dot'
 
@@ -141,6 +142,15 @@ export class HomeController extends BaseController {
     watchNewMessages()
     this._initSocket()
     if (isIOS()) void this.startPurchaseRecovery()
+    void this.checkForcedUpdate()
+  }
+
+  /** The forced upgrade check, once the first screen is up: its code and request do not hold it back. */
+  private async checkForcedUpdate(): Promise<void> {
+    await FirstScreen.shown
+    if (this.isClosed) return
+    const { checkAppUpdate } = await import('@/modules/upgrade/check-app-update')
+    await checkAppUpdate('forceUpdate')
   }
 
   /** The App Store's code is loaded on iOS only. */
@@ -259,7 +269,12 @@ export class HomeController extends BaseController {
 
   /** The catalogue tab selected now is the recommend tab. */
   isRecommendShowing(): boolean {
-    return this.tabComponents.length > 0 && this.tabComponents[this.tabCurrentIndex]?.jumpUrl === 'recommend'
+    return this.isTabShowing('recommend')
+  }
+
+  /** The catalogue tab selected now shows the page of `code` (read from the tabs the bar shows). */
+  isTabShowing(code: string): boolean {
+    return this.homeTabs[this.tabCurrentIndex]?.code === code
   }
 
   /** Opens the push socket of the signed-in user, replacing the one held. */

@@ -1,6 +1,30 @@
-import { defineComponent, h, type Component } from 'vue'
-import { lazyView } from '@/base/lazy-view'
+import { defineAsyncComponent, defineComponent, h, type Component } from 'vue'
+import { lazyView, prefetchLater } from '@/base/lazy-view'
 import SkeletonRecommend from './SkeletonRecommend.vue'
+
+type ViewModule = { default: Component }
+
+let recommendLoad: Promise<ViewModule> | undefined
+/** The recommend tab's code; loading it starts with the home page, beside the home requests. */
+function loadRecommendView(): Promise<ViewModule> {
+  recommendLoad ??= import('@/modules/recommend/recommend-tab/RecommendPage.vue')
+  recommendLoad.catch(() => (recommendLoad = undefined))
+  return recommendLoad
+}
+
+/** Starts loading the code of the first tab; the skeleton shows until it is there. */
+export function preloadFirstTab(): void {
+  void loadRecommendView().catch(() => undefined)
+}
+
+// The first tab: the skeleton stands in until its code has come.
+const RecommendPage = defineAsyncComponent({
+  loader: loadRecommendView,
+  loadingComponent: SkeletonRecommend,
+  delay: 0,
+})
+prefetchLater(loadRecommendView)
+const CalendarPage = lazyView(() => import('@/modules/calendar/calendar-tab/CalendarPage.vue'))
 
 // The market is not the first tab: its list, sheets and formatting load when it is first shown.
 const CollectionMarket = lazyView(() => import('@/modules/market/market-tab/CollectionMarket.vue'))
@@ -17,13 +41,10 @@ export interface TabPage {
   scrollsItself: boolean
 }
 
-/**
- * The page of each catalogue tab code. The recommend and calendar tabs show their loading
- * placeholder until their pages are built.
- */
+/** The page of each catalogue tab code. */
 const TAB_PAGES: Record<string, TabPage> = {
-  recommend: { component: SkeletonRecommend, scrollsItself: false },
-  calendar: { component: SkeletonRecommend, scrollsItself: false },
+  recommend: { component: RecommendPage, scrollsItself: true },
+  calendar: { component: CalendarPage, scrollsItself: true },
   market: { component: CollectionMarket, scrollsItself: true },
 }
 

@@ -1,0 +1,13 @@
+import { definePage } from '@/base/define-page'
+import { MyCustomerServiceController } from './customer-service-controller'
+
+export const customerServicePage = definePage({
+  name: '/customer_service',
+  view: () => import('./MyCustomerServiceView.vue'),
+  args: () => ({}),
+  controller: MyCustomerServiceController,
+  create: () => new MyCustomerServiceController(),
+})
+export const MyCustomerServiceBinding = customerServicePage.Binding
+
+export default customerServicePage
