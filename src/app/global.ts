@@ -2,10 +2,9 @@ import { AppServices } from '@/common/services'
 import { OrvaneConfig } from '@/configs/orvane-config'
 import { readDeviceInfo, type DeviceInfo } from '@/platform/device-info'
 import { lockPortrait } from '@/platform/orientation'
-import { isAndroid } from '@/platform/platform'
+import { isAndroid, isNative } from '@/platform/platform'
 import { applyAndroidSystemBars } from '@/platform/system-bars'
 import { pinTextZoom } from '@/platform/text-zoom'
-import { fixViewportScale } from '@/platform/viewport'
 import { LogUtil } from '@/utils/log-util'
 import { PackageInfoUtils } from '@/utils/package-info-utils'
 import { Session } from '@/common/session/session'
@@ -20,7 +19,8 @@ export class Global {
    * soon as the configuration is read (the first moment the backend's address is known).
    */
   static async init(afterConfig?: () => void): Promise<void> {
-    fixViewportScale()
+    // Only the native shells fix the scale; the browser build keeps pinch zoom.
+    if (isNative()) (await import('@/platform/viewport')).fixViewportScale()
     await lockPortrait()
     await SpUtils.getInstance(AppServices.get('keyValueStore'))
     await Session.open()

@@ -64,7 +64,8 @@ export const Session = {
   },
 
   /** Loads the stored values; start-up calls it once, before any page reads the session. */
-  async open(store: KeyValueStore = createSecureStore(SESSION_KEYS)): Promise<void> {
+  async open(given?: KeyValueStore): Promise<void> {
+    const store = given ?? (await createSecureStore(SESSION_KEYS))
     backing = store
     values.clear()
     let stored: Map<string, string>

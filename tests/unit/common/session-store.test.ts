@@ -83,7 +83,7 @@ describe('the secure store of a device', () => {
   // The set-up of the unit tests loaded the store with the real plugins; load it again over the fakes.
   async function deviceStore() {
     vi.resetModules()
-    const { DeviceSecureStore } = await import('@/platform/secure-storage')
+    const { DeviceSecureStore } = await import('@/platform/secure-storage-device')
     return DeviceSecureStore
   }
 
@@ -111,7 +111,7 @@ describe('the secure store of a device', () => {
 describe('the keychain of a device beside the session store', () => {
   it('keeps its own items apart, whichever store set the plugin up last', async () => {
     vi.resetModules()
-    const { DeviceSecureStore } = await import('@/platform/secure-storage')
+    const { DeviceSecureStore } = await import('@/platform/secure-storage-device')
     const { DeviceKeychain } = await import('@/platform/keychain-device')
     const store = new DeviceSecureStore(SESSION_KEYS)
     const keychain = new DeviceKeychain()
