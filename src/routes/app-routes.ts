@@ -21,4 +21,17 @@ export const AppRoutes: RouteTable = {
   '/ordetail': () => import('@/modules/orders/order-detail-page/order-detail-page'),
   '/search': () => import('@/modules/market/search-page/search-page'),
   '/collectionSeries': () => import('@/modules/detail/series-page/series-page'),
+  '/accountsecurity': () => import('@/modules/account/account-security-page/account-security-page'),
+  '/changephone': () => import('@/modules/account/change-phone-page/change-phone-page'),
+  '/verifyphone': () => import('@/modules/account/verify-phone-page/verify-phone-page'),
+  '/newphone': () => import('@/modules/account/new-phone-page/new-phone-page'),
+  '/accoutcancel': () => import('@/modules/account/account-cancel-page/account-cancel-page'),
+  '/xitongseting': () => import('@/modules/settings/settings-page/settings-page'),
+  '/commonset': () => import('@/modules/settings/common-set-page/common-set-page'),
+  '/jurisdictionmanager': () =>
+    import('@/modules/settings/jurisdiction-manager-page/jurisdiction-manager-page'),
+  '/show_shipping_address': () =>
+    import('@/modules/settings/show-shipping-address-page/show-shipping-address-page'),
+  '/edit_shipping_address': () =>
+    import('@/modules/settings/edit-shipping-address-page/edit-shipping-address-page'),
 }
