@@ -1,4 +1,4 @@
-import { ref, type Ref } from 'vue'
+import { markRaw, ref, type Ref } from 'vue'
 import { BaseController } from '@/base/base-controller'
 import { Nav } from '@/base/navigator'
 import { OrvaneEnum, OrvaneEvent } from '@/common/event/orvane-event'
@@ -38,7 +38,8 @@ export class AccountSecurityController extends BaseController {
   /** Unknown until the first password answer. */
   havePassword: boolean | undefined = undefined
   /** The nickname dialog's text, kept between openings and cleared only by a successful change. */
-  readonly nicknameText: Ref<string> = ref('')
+  // Kept raw, so the reactive controller hands the dialog the ref itself rather than its text.
+  readonly nickname: { readonly text: Ref<string> } = markRaw({ text: ref('') })
 
   override initData(): void {
     const bus = OrvaneEventBusUtils.instance()
@@ -105,7 +106,7 @@ export class AccountSecurityController extends BaseController {
           this.values[NICKNAME] ?? '',
           () => {},
           (text) => void this.setrUserName(text),
-          this.nicknameText,
+          this.nickname.text,
         )
         break
       case '手机号':
@@ -138,7 +139,7 @@ export class AccountSecurityController extends BaseController {
       if (this.isClosed) return
       AppDialog.showShucangText(result.msg ?? '')
       if (result.code !== SUCCESS_CODE || result.msg === SENSITIVE_NICKNAME) return
-      this.nicknameText.value = ''
+      this.nickname.text.value = ''
       this.values[NICKNAME] = text
       OrvaneEventBusUtils.instance().fire(new OrvaneEvent(OrvaneEnum.LOG_IN))
     } catch (error) {
