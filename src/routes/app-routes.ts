@@ -27,4 +27,17 @@ export const AppRoutes: RouteTable = {
   '/agreementRuleCenter': () =>
     import('@/modules/about/agreement-rule-center-page/agreement-rule-center-page'),
   '/mine_share': () => import('@/modules/about/mine-share-page/mine-share-page'),
+  '/accountsecurity': () => import('@/modules/account/account-security-page/account-security-page'),
+  '/changephone': () => import('@/modules/account/change-phone-page/change-phone-page'),
+  '/verifyphone': () => import('@/modules/account/verify-phone-page/verify-phone-page'),
+  '/newphone': () => import('@/modules/account/new-phone-page/new-phone-page'),
+  '/accoutcancel': () => import('@/modules/account/account-cancel-page/account-cancel-page'),
+  '/xitongseting': () => import('@/modules/settings/settings-page/settings-page'),
+  '/commonset': () => import('@/modules/settings/common-set-page/common-set-page'),
+  '/jurisdictionmanager': () =>
+    import('@/modules/settings/jurisdiction-manager-page/jurisdiction-manager-page'),
+  '/show_shipping_address': () =>
+    import('@/modules/settings/show-shipping-address-page/show-shipping-address-page'),
+  '/edit_shipping_address': () =>
+    import('@/modules/settings/edit-shipping-address-page/edit-shipping-address-page'),
 }

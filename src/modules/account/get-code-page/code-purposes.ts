@@ -144,8 +144,10 @@ export const CODE_PURPOSES: Readonly<Record<CodeType, CodePurpose>> = {
       }))
       return body && client().changeNewPhoneCode(body)
     },
-    done: async (_page, result) => {
+    done: async (page, result) => {
       toastMsg(result)
+      // The account now answers to the new number, which the later SMS pages show.
+      if (page.phone) await Session.save({ phone: page.phone })
       OrvaneEventBusUtils.instance().fire(new OrvaneEvent(OrvaneEnum.ChangePhoneEvent))
       Nav.until('/accountsecurity')
     },
