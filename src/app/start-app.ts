@@ -5,7 +5,6 @@ import { Nav } from '@/base/navigator'
 import { BackDispatcher } from '@/base/back-dispatcher'
 import { startAppLifecycle } from '@/base/app-lifecycle'
 import { listenBackButton } from '@/platform/back-button'
-import { AppRoutes } from '@/routes/app-routes'
 import { homePage } from '@/modules/home/home-page/home-page'
 import { startHomeRequests } from '@/modules/home/home-page/home-controller'
 import { FirstScreen } from '@/modules/home/home-page/first-screen'
@@ -29,7 +28,8 @@ export async function startApp(selector = '#app'): Promise<App> {
   installFeedback(appFeedback)
   await Global.init(startHomeRequests)
 
-  Nav.setRoutes(AppRoutes)
+  // The table's rows load after the first screen (or with the first open), outside the first bundle.
+  Nav.setRoutes(() => import('@/routes/app-routes').then((module) => module.AppRoutes))
   Nav.setObserver(onRouteChanged)
   Nav.start('/', homePage.route.page, new homePage.Binding())
   BackDispatcher.setPageBack(() => pageBack())

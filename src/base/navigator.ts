@@ -32,6 +32,9 @@ let nextRouteId = 1
 export class Navigator {
   readonly stack = shallowReactive<RouteRecord[]>([])
   private loaders: RouteTable = {}
+  /** The table itself, while it has not been loaded (it comes after the first screen, or with the first open). */
+  private tableLoader: (() => Promise<RouteTable>) | null = null
+  private tableLoading: Promise<void> | null = null
   /** The routes whose declaration and view are loaded, pushed without waiting. */
   private ready = new Map<string, RouteEntry>()
   /** The opens waiting for their code, by route (or page and tag): a second tap joins the first. */
@@ -39,10 +42,19 @@ export class Navigator {
   private observer: RouteObserver = () => {}
   private readonly replacedIds = new Set<number>()
 
-  /** The app's route table of loaders; or entries already loaded (a test's pages). */
-  setRoutes(routes: RouteTable | RouteEntry[]): void {
+  /**
+   * The app's route table of loaders, or a loader of that table (so that its rows stay out of the
+   * first bundle); or entries already loaded (a test's pages).
+   */
+  setRoutes(routes: RouteTable | RouteEntry[] | (() => Promise<RouteTable>)): void {
     this.loading.clear()
-    if (Array.isArray(routes)) {
+    this.tableLoader = null
+    this.tableLoading = null
+    if (typeof routes === 'function') {
+      this.loaders = {}
+      this.ready = new Map()
+      this.tableLoader = routes
+    } else if (Array.isArray(routes)) {
       this.loaders = {}
       this.ready = new Map(routes.map((route) => [route.name, route]))
     } else {
@@ -56,6 +68,7 @@ export class Navigator {
    * prepares before its push waits for the push. Failures are left for the open that needs them.
    */
   async loadAll(): Promise<void> {
+    await this.loadTable().catch(() => undefined)
     await Promise.all(Object.values(this.loaders).map((loader) => loader().catch(() => undefined)))
   }
 
@@ -197,6 +210,16 @@ export class Navigator {
   ): Promise<unknown> {
     const ready = this.ready.get(name)
     if (ready) return push(ready)
+    if (this.tableLoader) {
+      // Opens made before the table arrives wait for it, then go on as if it had been there.
+      return this.loadTable().then(
+        () => this.openRoute(name, push),
+        (error: unknown) => {
+          LogUtil.e(`路由表加载失败: ${error instanceof Error ? error.message : String(error)}`)
+          return push(undefined)
+        },
+      )
+    }
     if (!Object.hasOwn(this.loaders, name)) {
       LogUtil.e(`路由未注册 ${name}`)
       return push(undefined)
@@ -210,6 +233,25 @@ export class Navigator {
       }
     }
     return this.whenLoaded(name, load, () => push(entry))
+  }
+
+  /** Loads the table of loaders once; a failed load is tried again at the next open. */
+  private loadTable(): Promise<void> {
+    const loader = this.tableLoader
+    if (!loader) return Promise.resolve()
+    this.tableLoading ??= loader().then(
+      (table) => {
+        if (this.tableLoader !== loader) return
+        this.loaders = table
+        this.tableLoader = null
+        this.tableLoading = null
+      },
+      (error: unknown) => {
+        this.tableLoading = null
+        throw error
+      },
+    )
+    return this.tableLoading
   }
 
   /** The route's entry with its view loaded; undefined for a name the table does not have. */

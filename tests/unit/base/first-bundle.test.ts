@@ -45,7 +45,9 @@ describe('the first bundle', () => {
 
   it('holds the home page and the start-up, found through static imports only', () => {
     expect(bundle).toContain('src/modules/home/home-page/home-page.ts')
-    expect(bundle).toContain('src/routes/app-routes.ts')
+    expect(bundle).toContain('src/base/navigator.ts')
+    // The route table's rows come after the first screen.
+    expect(bundle).not.toContain('src/routes/app-routes.ts')
     expect(bundle).not.toContain('src/app/dev-feedback.ts')
   })
 

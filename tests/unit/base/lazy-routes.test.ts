@@ -60,6 +60,46 @@ beforeEach(() => {
 })
 afterEach(() => Nav.removeAll())
 
+describe('a route table that loads itself', () => {
+  it('holds opens until the table arrives, then pushes each once and opens the fallback for an unknown name', async () => {
+    const table = deferred<Record<string, () => Promise<RouteModule>>>()
+    let tableLoads = 0
+    Nav.setRoutes(() => (tableLoads++, table.promise))
+    const first = Nav.toNamed('/note', { id: 'A' })
+    const second = Nav.toNamed('/note', { id: 'B' })
+    await flushPromises()
+    expect(names()).toEqual(['/'])
+
+    table.resolve({ '/note': () => Promise.resolve({ default: notePage() }) })
+    await flushPromises()
+    expect(names()).toEqual(['/', '/note'])
+    expect(Deps.find(NoteController).args.id).toBe('A')
+    expect(second).toBe(second)
+    void Nav.toNamed('/unknown', {})
+    await flushPromises()
+    expect(names()).toEqual(['/', '/note', '/PendingPage'])
+    expect(tableLoads).toBe(1)
+    Nav.removeAll()
+    await first
+  })
+
+  it('opens the fallback screen when the table fails to load, and loads it again at the next open', async () => {
+    let attempt = 0
+    Nav.setRoutes(() =>
+      ++attempt === 1
+        ? Promise.reject(new Error('offline'))
+        : Promise.resolve({ '/note': () => Promise.resolve({ default: notePage() }) }),
+    )
+    void Nav.toNamed('/note', {})
+    await flushPromises()
+    expect(names()).toEqual(['/', '/PendingPage'])
+    Nav.back()
+    void Nav.toNamed('/note', {})
+    await flushPromises()
+    expect(names()).toEqual(['/', '/note'])
+  })
+})
+
 describe('a route table of loaders', () => {
   it('loads the declaration and then its view before the push, and hands the result back', async () => {
     const view = deferred<Component>()
