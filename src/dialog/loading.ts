@@ -4,6 +4,8 @@ import { reactive, readonly } from 'vue'
 export const LOADING_FADE_MS = 200
 
 let fadingOutUntil = 0
+/** The owner of the overlay shown by the last `hold`; null after a plain `show` or when none. */
+let holder: object | null = null
 
 const state = reactive({
   visible: false,
@@ -20,6 +22,7 @@ export const loadingState = readonly(state)
  */
 export const Loading = {
   show(): void {
+    holder = null
     state.fades = !state.visible && Date.now() >= fadingOutUntil
     state.visible = true
   },
@@ -29,6 +32,21 @@ export const Loading = {
     state.fades = true
     state.visible = false
     fadingOutUntil = Date.now() + LOADING_FADE_MS
+  },
+
+  /**
+   * Shows the overlay for one owner (a page's request) and gives the function that ends it; the end
+   * hides the overlay once, and only if no later `hold` or `show` has taken it over meanwhile.
+   */
+  hold(): () => void {
+    Loading.show()
+    const mine = {}
+    holder = mine
+    return () => {
+      if (holder !== mine) return
+      holder = null
+      Loading.dissmiss()
+    }
   },
 
   get isShowing(): boolean {

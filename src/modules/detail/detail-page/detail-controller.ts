@@ -387,18 +387,19 @@ export class DetailController extends BaseController {
       type: 'cashier',
     }))
     if (!body) return
-    Loading.show()
+    const endLoading = Loading.hold()
+    this.addDisposer(endLoading)
     let data: Record<string, unknown>
     try {
       const result = await Http.get().client.payOrder(body)
-      Loading.dissmiss()
+      endLoading()
       if (result.code !== '0000') {
         AppDialog.showShucangText(result.msg ?? '')
         return
       }
       data = (result.data ?? {}) as Record<string, unknown>
     } catch (error) {
-      Loading.dissmiss()
+      endLoading()
       LogUtil.e(`onError=${String(error)}`)
       return
     }
