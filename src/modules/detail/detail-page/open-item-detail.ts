@@ -9,13 +9,21 @@ export interface ItemRef {
   nftType?: string
 }
 
+let openings = 0
+
+/** The tag of one opening of an item's detail page: the item number and a count, unique per opening. */
+export function detailTag(nftInfoNo: string): string {
+  return `${nftInfoNo}#${++openings}`
+}
+
 /**
- * Opens a new detail page for a list row, tagged with its item number; `is3D` is left out when the
- * row has no media type. Nothing is read back when the page closes.
+ * Opens a new detail page for a list row, under a tag of its own (the same item opened again from
+ * its series page gets a controller of its own); `is3D` is left out when the row has no media type.
+ * Nothing is read back when the page closes.
  */
 export function openItemDetail(row: ItemRef): void {
   const nftInfoNo = row.nftInfoNo ?? ''
   const args: { nftInfoNo: string; is3D?: boolean } = { nftInfoNo }
   if (row.nftType !== undefined) args.is3D = row.nftType.startsWith('3D')
-  void detailPageHandle.open(args, { tag: nftInfoNo })
+  void detailPageHandle.open(args, { tag: detailTag(nftInfoNo) })
 }
