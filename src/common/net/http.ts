@@ -7,7 +7,7 @@ import { StraightToCaller, type Interceptor } from './interceptors/interceptor'
 import { MiddleInterceptor } from './interceptors/middle-interceptor'
 import { joinUrl, queryString } from './request-url'
 import { RestClient } from './rest-client'
-import { BadStatus, transportFailure } from './transport-failure'
+import { BadStatus, timedOut, transportFailure } from './transport-failure'
 
 export const CONTENT_TYPE = 'application/json; charset=utf-8'
 export const TIMEOUT_MS = 30_000
@@ -18,7 +18,14 @@ export interface HttpOptions {
   baseUrl: string
   /** Connect and receive time-out together. */
   timeoutMs?: number
+  /** The wait for the answer to begin (the connection and the server's first reply). */
+  connectTimeoutMs?: number
+  /** The wait for the rest of the answer once it has begun. */
+  receiveTimeoutMs?: number
 }
+
+/** The part of an exchange whose own timer ran out. */
+type TimedPhase = 'connect' | 'receive'
 
 /**
  * The one HTTP client of the process. Its base address is read once, when the instance is made, so an
@@ -29,11 +36,13 @@ export class Http {
   readonly baseUrl: string
   readonly client: RestClient
   readonly interceptors: readonly Interceptor[]
-  readonly timeoutMs: number
+  readonly connectTimeoutMs: number
+  readonly receiveTimeoutMs: number
 
   constructor(options: HttpOptions) {
     this.baseUrl = options.baseUrl
-    this.timeoutMs = options.timeoutMs ?? TIMEOUT_MS
+    this.connectTimeoutMs = options.connectTimeoutMs ?? options.timeoutMs ?? TIMEOUT_MS
+    this.receiveTimeoutMs = options.receiveTimeoutMs ?? options.timeoutMs ?? TIMEOUT_MS
     this.interceptors = [
       new MiddleInterceptor(),
       new ErrorInterceptor(IGNORED_CODES),
@@ -68,22 +77,37 @@ export class Http {
   private async send(options: RequestOptions): Promise<HttpResponse> {
     const query = queryString(options.query)
     const url = joinUrl(options.baseUrl, options.path) + (query ? `?${query}` : '')
+    // Two timers, one after the other: until the answer begins, then for the rest of its body.
+    const abort = new AbortController()
+    let expired: TimedPhase | undefined
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const time = (phase: TimedPhase, ms: number): void => {
+      clearTimeout(timer)
+      timer = setTimeout(() => {
+        expired = phase
+        abort.abort(new DOMException(`${phase} time-out`, 'TimeoutError'))
+      }, ms)
+    }
     try {
-      // One signal covers the connection and the whole body, as one time-out for both.
+      time('connect', this.connectTimeoutMs)
       const answer = await fetch(url, {
         method: options.method,
         headers: { 'Content-Type': CONTENT_TYPE },
         body: options.method === 'POST' ? JSON.stringify({ ...options.body }) : undefined,
-        signal: AbortSignal.timeout(this.timeoutMs),
+        signal: abort.signal,
       })
       if (answer.status < 200 || answer.status > 299) {
         void answer.body?.cancel().catch(() => {})
         throw new BadStatus(answer.status, answer.statusText)
       }
+      time('receive', this.receiveTimeoutMs)
       const data = await answer.arrayBuffer()
       return { status: answer.status, statusText: answer.statusText, data, requestOptions: options }
     } catch (error) {
+      if (expired) throw timedOut(expired, options)
       throw transportFailure(error, options)
+    } finally {
+      clearTimeout(timer)
     }
   }
 
