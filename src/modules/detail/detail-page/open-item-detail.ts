@@ -1,5 +1,9 @@
 import type { DetailResult } from './detail-controller'
+import { Nav } from '@/base/navigator'
 import { detailPageHandle } from '@/modules/detail/detail-pages'
+
+/** The name under which the stack holds a detail page (a tagged page object). */
+const DETAIL_ROUTE = '/DetailPage'
 
 export type { DetailResult }
 
@@ -11,9 +15,14 @@ export interface ItemRef {
 
 let openings = 0
 
-/** The tag of one opening of an item's detail page: the item number and a count, unique per opening. */
+/**
+ * The tag of one opening of an item's detail page: the item number, or, while a page of that item is
+ * open already (the same item reopened from its series page), the number and a count, so that each
+ * opening has a controller of its own.
+ */
 export function detailTag(nftInfoNo: string): string {
-  return `${nftInfoNo}#${++openings}`
+  const open = Nav.stack.some((record) => record.name === DETAIL_ROUTE && record.page.tag === nftInfoNo)
+  return open ? `${nftInfoNo}#${++openings}` : nftInfoNo
 }
 
 /**
