@@ -4,23 +4,12 @@
  * stops the start before any other module runs. The 3D viewer page is not guarded: the app frames it.
  */
 
-/** Whether `win` is shown inside a frame (a window whose top cannot even be read counts as framed). */
+/** Whether `win` is shown inside a frame. */
 export function isFramed(win: Window = window): boolean {
-  try {
-    return win.self !== win.top
-  } catch {
-    return true
-  }
-}
-
-export class FramedStartRefused extends Error {
-  constructor() {
-    super('the app does not start inside a frame')
-    this.name = 'FramedStartRefused'
-  }
+  return win.self !== win.top
 }
 
 if (isFramed()) {
   document.body?.replaceChildren()
-  throw new FramedStartRefused()
+  throw new Error('FramedStartRefused')
 }

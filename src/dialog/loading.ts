@@ -4,8 +4,7 @@ import { reactive, readonly } from 'vue'
 export const LOADING_FADE_MS = 200
 
 let fadingOutUntil = 0
-/** The owner of the overlay shown by the last `hold`; null after a plain `show` or when none. */
-let holder: object | null = null
+let shows = 0
 
 const state = reactive({
   visible: false,
@@ -22,7 +21,7 @@ export const loadingState = readonly(state)
  */
 export const Loading = {
   show(): void {
-    holder = null
+    shows++
     state.fades = !state.visible && Date.now() >= fadingOutUntil
     state.visible = true
   },
@@ -34,19 +33,9 @@ export const Loading = {
     fadingOutUntil = Date.now() + LOADING_FADE_MS
   },
 
-  /**
-   * Shows the overlay for one owner (a page's request) and gives the function that ends it; the end
-   * hides the overlay once, and only if no later `hold` or `show` has taken it over meanwhile.
-   */
-  hold(): () => void {
-    Loading.show()
-    const mine = {}
-    holder = mine
-    return () => {
-      if (holder !== mine) return
-      holder = null
-      Loading.dissmiss()
-    }
+  /** How many times the overlay was shown so far: tells whether a later show took it over. */
+  get shows(): number {
+    return shows
   },
 
   get isShowing(): boolean {

@@ -5,7 +5,7 @@ dayjs.extend(customParseFormat)
 
 const LOCAL_FORMATS = ['YYYY-MM-DD HH:mm:ss', 'YYYY-MM-DD HH:mm:ss.SSS', 'YYYY-MM-DD HH:mm']
 /** A trailing zone designator: "Z", "+08:00", "+0800" or "+08". */
-const ZONE = /(?:Z|([+-])(\d{2})(?::?(\d{2}))?)$/i
+const ZONE = /(?:Z|[+-]\d{2}(?::?\d{2})?)$/i
 
 export class DateUtil {
   /** Milliseconds since the epoch by the device clock. */
@@ -20,28 +20,17 @@ export class DateUtil {
    * impossible dates such as February 30th, give null.
    */
   static parseLocal(text: string | null | undefined): Dayjs | null {
-    if (!text) return null
-    const trimmed = text.trim()
-    const zone = ZONE.exec(trimmed)
-    const local = dayjs(
-      (zone ? trimmed.slice(0, zone.index) : trimmed).replace('T', ' '),
-      LOCAL_FORMATS,
-      true,
-    )
-    if (!local.isValid()) return null
+    const trimmed = text?.trim() ?? ''
+    const zone = ZONE.exec(trimmed)?.[0] ?? ''
+    const local = dayjs(trimmed.slice(0, trimmed.length - zone.length).replace('T', ' '), LOCAL_FORMATS, true)
+    if (!trimmed || !local.isValid()) return null
     if (!zone) return local
-    const [, sign, hours, minutes] = zone
-    const offsetMinutes = sign ? (sign === '-' ? -1 : 1) * (Number(hours) * 60 + Number(minutes ?? 0)) : 0
-    if (Math.abs(offsetMinutes) > 18 * 60 || Number(minutes ?? 0) > 59) return null
-    const wall = Date.UTC(
-      local.year(),
-      local.month(),
-      local.date(),
-      local.hour(),
-      local.minute(),
-      local.second(),
-      local.millisecond(),
-    )
-    return dayjs(wall - offsetMinutes * 60_000)
+    const digits = zone.replace(/\D/g, '')
+    const hours = Number(digits.slice(0, 2))
+    const minutes = Number(digits.slice(2))
+    if (hours > 18 || minutes > 59) return null
+    const offset = (zone[0] === '-' ? -1 : 1) * (hours * 60 + minutes)
+    // The wall time read as local, moved from the device's offset to the text's.
+    return local.add(local.utcOffset() - offset, 'minute')
   }
 }

@@ -13,7 +13,7 @@ test('the main page framed by a page of its own origin does not start and leaves
     }),
   )
   const errors: string[] = []
-  page.on('pageerror', (error) => errors.push(error.name))
+  page.on('pageerror', (error) => errors.push(error.message))
   await page.goto('/framer.html')
   await expect.poll(() => errors).toContain('FramedStartRefused')
   const app = page.frameLocator('#app-frame')

@@ -24,9 +24,6 @@ export interface HttpOptions {
   receiveTimeoutMs?: number
 }
 
-/** The part of an exchange whose own timer ran out. */
-type TimedPhase = 'connect' | 'receive'
-
 /**
  * The one HTTP client of the process. Its base address is read once, when the instance is made, so an
  * environment switch reaches it only in a new process. Every request passes the three stages in order:
@@ -79,17 +76,9 @@ export class Http {
     const url = joinUrl(options.baseUrl, options.path) + (query ? `?${query}` : '')
     // Two timers, one after the other: until the answer begins, then for the rest of its body.
     const abort = new AbortController()
-    let expired: TimedPhase | undefined
-    let timer: ReturnType<typeof setTimeout> | undefined
-    const time = (phase: TimedPhase, ms: number): void => {
-      clearTimeout(timer)
-      timer = setTimeout(() => {
-        expired = phase
-        abort.abort(new DOMException(`${phase} time-out`, 'TimeoutError'))
-      }, ms)
-    }
+    let phase: 'connect' | 'receive' = 'connect'
+    let timer = setTimeout(() => abort.abort(), this.connectTimeoutMs)
     try {
-      time('connect', this.connectTimeoutMs)
       const answer = await fetch(url, {
         method: options.method,
         headers: { 'Content-Type': CONTENT_TYPE },
@@ -100,12 +89,13 @@ export class Http {
         void answer.body?.cancel().catch(() => {})
         throw new BadStatus(answer.status, answer.statusText)
       }
-      time('receive', this.receiveTimeoutMs)
+      clearTimeout(timer)
+      phase = 'receive'
+      timer = setTimeout(() => abort.abort(), this.receiveTimeoutMs)
       const data = await answer.arrayBuffer()
       return { status: answer.status, statusText: answer.statusText, data, requestOptions: options }
     } catch (error) {
-      if (expired) throw timedOut(expired, options)
-      throw transportFailure(error, options)
+      throw abort.signal.aborted ? timedOut(phase, options) : transportFailure(error, options)
     } finally {
       clearTimeout(timer)
     }

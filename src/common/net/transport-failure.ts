@@ -21,8 +21,8 @@ export class BadStatus extends Error {
  * (a receive time-out). A browser does not tell when the connection itself was made.
  */
 export function timedOut(phase: 'connect' | 'receive', requestOptions: RequestOptions): HttpError {
-  const offline = typeof navigator !== 'undefined' && navigator.onLine === false
-  const type = phase === 'connect' && offline ? HttpErrorType.connectTimeout : HttpErrorType.receiveTimeout
+  const offline = phase === 'connect' && globalThis.navigator?.onLine === false
+  const type = offline ? HttpErrorType.connectTimeout : HttpErrorType.receiveTimeout
   return new HttpError({ type, requestOptions, error: 'ETIMEDOUT' })
 }
 

@@ -6,19 +6,12 @@ Object.assign(top, { self: top, top })
 const WINDOWS: Record<string, () => Window> = {
   'the top window itself': () => top,
   'a window inside a frame': () => ({ self: {}, top }) as unknown as Window,
-  'a window whose top cannot be read': () =>
-    Object.defineProperty({ self: {} }, 'top', {
-      get() {
-        throw new DOMException('blocked', 'SecurityError')
-      },
-    }) as unknown as Window,
 }
 
 describe('the frame guard of the main page', () => {
   it.each([
     ['the top window itself', false],
     ['a window inside a frame', true],
-    ['a window whose top cannot be read', true],
   ])('%s: framed %s', (name, framed) => {
     expect(isFramed(WINDOWS[name]!())).toBe(framed)
   })

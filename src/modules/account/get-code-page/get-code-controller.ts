@@ -2,7 +2,7 @@ import { BaseController } from '@/base/base-controller'
 import { SUCCESS_CODE } from '@/common/net/interceptors/api-result-interceptor'
 import type { Result } from '@/common/net/bean/result'
 import { AppDialog } from '@/dialog/app-dialog'
-import { Loading } from '@/dialog/loading'
+import { holdLoading } from '@/dialog/loading-hold'
 import { LogUtil } from '@/utils/log-util'
 import type { Countdown } from '@/utils/ticker'
 import { purposeOf, type CodePurpose } from './code-purposes'
@@ -69,7 +69,7 @@ export class GetCodeController extends BaseController {
     const purpose = purposeOf(this.type)
     if (!purpose || this.sending || this.isClosed) return
     // The overlay belongs to this page: it also ends when the page closes before the answer.
-    const endLoading = Loading.hold()
+    const endLoading = holdLoading()
     this.addDisposer(endLoading)
     const request = attempt(() => purpose.send(this))
     if (!request) {

@@ -7,7 +7,7 @@ import { ServerClock } from '@/common/clock/server-clock'
 import { signedBody } from '@/common/net/signed-body'
 import { Session } from '@/common/session/session'
 import { Http } from '@/common/net/http'
-import { Loading } from '@/dialog/loading'
+import { holdLoading } from '@/dialog/loading-hold'
 import { AppDialog } from '@/dialog/app-dialog'
 import { isIOS } from '@/platform/platform'
 import { DateUtil } from '@/utils/date-util'
@@ -387,7 +387,7 @@ export class DetailController extends BaseController {
       type: 'cashier',
     }))
     if (!body) return
-    const endLoading = Loading.hold()
+    const endLoading = holdLoading()
     this.addDisposer(endLoading)
     let data: Record<string, unknown>
     try {
