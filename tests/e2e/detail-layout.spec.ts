@@ -39,6 +39,8 @@ test('long unbroken names and texts wrap inside their boxes; the notes, the view
   })
   const detail = detailPage(page)
   await expect(detail.getByTestId('detail-series-card').first()).toBeVisible()
+  // Measured once the page has slid in.
+  await expect.poll(async () => (await detail.boundingBox())?.x).toBe(0)
   const sizes = await detail.evaluate((root) => {
     const box = (selector: string) => root.querySelector(selector)!.getBoundingClientRect()
     const el = (selector: string) => root.querySelector(selector) as HTMLElement
@@ -78,4 +80,5 @@ test('a model that cannot be reached ends the count and shows the item picture',
   const viewer = detailPage(page).getByTestId('detail-head').locator('[data-test="three-3d"]')
   await expect(viewer.locator('[data-test="three-3d-picture"]')).toBeVisible({ timeout: 25_000 })
   await expect(viewer.locator('[data-test="three-3d-progress"]')).toHaveCount(0)
+  await page.screenshot({ path: 'test-results/detail-model-failed.png' })
 })
