@@ -77,8 +77,10 @@ test('long unbroken names and texts wrap inside their boxes; the notes, the view
 
 test('a model that cannot be reached ends the count and shows the item picture', async ({ page }) => {
   await openDetail(page, { nftSrcFile: 'https://models.invalid/item.glb', nftType: '3D' })
-  const viewer = detailPage(page).getByTestId('detail-head').locator('[data-test="three-3d"]')
-  await expect(viewer.locator('[data-test="three-3d-picture"]')).toBeVisible({ timeout: 25_000 })
+  const head = detailPage(page).getByTestId('detail-head')
+  const viewer = head.locator('[data-test="three-3d"]')
+  await expect(head.getByTestId('detail-picture')).toBeVisible({ timeout: 25_000 })
+  await expect(viewer.locator('[data-test="three-3d-cover"]')).toBeAttached()
   await expect(viewer.locator('[data-test="three-3d-progress"]')).toHaveCount(0)
   await page.screenshot({ path: 'test-results/detail-model-failed.png' })
 })
