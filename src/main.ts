@@ -1,3 +1,5 @@
+// First of all: a framed copy of the app stops here, before anything reads the app's storage.
+import '@/app/frame-guard'
 import { startApp } from '@/app/start-app'
 import { LogUtil } from '@/utils/log-util'
 

@@ -165,6 +165,14 @@ export class Navigator {
     this.observer(this.currentName)
   }
 
+  /**
+   * Goes back from the route `id` if it is the one on top, else does nothing: a page's close control
+   * acts once, however often it is tapped before the page has gone.
+   */
+  backFrom(id: number | undefined, result?: unknown): void {
+    if (id !== undefined && this.current?.id === id) this.back(result)
+  }
+
   /** Goes back until the route named `name` is on top (or only the first route is left). */
   until(name: string): void {
     this.popWhile((top) => top.name !== name)

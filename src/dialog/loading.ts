@@ -4,6 +4,7 @@ import { reactive, readonly } from 'vue'
 export const LOADING_FADE_MS = 200
 
 let fadingOutUntil = 0
+let shows = 0
 
 const state = reactive({
   visible: false,
@@ -20,6 +21,7 @@ export const loadingState = readonly(state)
  */
 export const Loading = {
   show(): void {
+    shows++
     state.fades = !state.visible && Date.now() >= fadingOutUntil
     state.visible = true
   },
@@ -29,6 +31,11 @@ export const Loading = {
     state.fades = true
     state.visible = false
     fadingOutUntil = Date.now() + LOADING_FADE_MS
+  },
+
+  /** How many times the overlay was shown so far: tells whether a later show took it over. */
+  get shows(): number {
+    return shows
   },
 
   get isShowing(): boolean {

@@ -4,7 +4,8 @@ import { isAllowedModelUrl } from './model-address'
 import { readViewerSettings } from './viewer-settings-reader'
 
 /** What the page reports to the app through the handler "invoke". */
-type Report = { method: 'loadProgress'; data: { progress: string } } | { method: 'loadFinish' }
+type Report =
+  { method: 'loadProgress'; data: { progress: string } } | { method: 'loadFinish' } | { method: 'loadFail' }
 
 interface Stage {
   apply(settings: ViewerSettings): void
@@ -79,6 +80,7 @@ function pictureStage(src: string): Stage {
     progress(1)
     report({ method: 'loadFinish' })
   })
+  img.addEventListener('error', () => report({ method: 'loadFail' }))
   img.src = src
   root.appendChild(img)
   return {
@@ -129,17 +131,22 @@ function modelStage(src: string, first: ViewerSettings): Stage {
     }
   }
   progress(0)
-  void import('@google/model-viewer').then(() => {
-    element = document.createElement('model-viewer')
-    element.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;background:#000'
-    element.addEventListener('progress', (event) => {
-      progress((event as unknown as CustomEvent<{ totalProgress?: number }>).detail.totalProgress ?? 0)
-    })
-    element.addEventListener('load', () => report({ method: 'loadFinish' }))
-    apply(latest)
-    element.setAttribute('src', src)
-    root.appendChild(element)
-  })
+  void import('@google/model-viewer').then(
+    () => {
+      element = document.createElement('model-viewer')
+      element.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;background:#000'
+      element.addEventListener('progress', (event) => {
+        progress((event as unknown as CustomEvent<{ totalProgress?: number }>).detail.totalProgress ?? 0)
+      })
+      element.addEventListener('load', () => report({ method: 'loadFinish' }))
+      // An unreachable or unreadable model: the app ends the progress instead of showing a stuck count.
+      element.addEventListener('error', () => report({ method: 'loadFail' }))
+      apply(latest)
+      element.setAttribute('src', src)
+      root.appendChild(element)
+    },
+    () => report({ method: 'loadFail' }),
+  )
   return { apply }
 }
 
@@ -151,6 +158,7 @@ window.callJs = (value: unknown): void => {
     if (stage) return // one viewer page shows one file
     if (!isAllowedModelUrl(settings.srcUrl, allowLoopback)) {
       if (debug) console.debug('viewer: address refused')
+      report({ method: 'loadFail' })
       return
     }
     stageFor = settings.srcUrl

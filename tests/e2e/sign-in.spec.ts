@@ -136,3 +136,28 @@ test('a long press on the code cells offers the clipboard through a confirmation
   await expect(route(page, '/getcode')).toHaveCount(0)
   await expect(page.getByText('登录成功')).toBeVisible()
 })
+
+test('a double tap on × closes "/getcode" and "/register" only, leaving the sign-in page open', async ({
+  page,
+}) => {
+  await openApp(page)
+  await home(page).getByRole('button', { name: '我的' }).click()
+  const login = route(page, '/login')
+  await login.locator('[data-test="phone-field"]').fill('13912345600')
+  await login.locator('[data-test="login-button"]').click()
+  const codePage = route(page, '/getcode')
+  await expect(codePage.locator('[data-test="resend"]')).toHaveText(/^\d+ s$/)
+  await codePage.getByRole('button', { name: '关闭' }).dblclick()
+  await expect(codePage).toHaveCount(0)
+  await page.waitForTimeout(600)
+  await expect(login).toBeVisible()
+
+  await login.getByText('新用户注册').click()
+  const register = route(page, '/register')
+  await expect(register).toBeVisible()
+  await page.waitForTimeout(500)
+  await register.getByRole('button', { name: '关闭' }).dblclick()
+  await expect(register).toHaveCount(0)
+  await page.waitForTimeout(600)
+  await expect(login).toBeVisible()
+})

@@ -7,7 +7,7 @@ import { StraightToCaller, type Interceptor } from './interceptors/interceptor'
 import { MiddleInterceptor } from './interceptors/middle-interceptor'
 import { joinUrl, queryString } from './request-url'
 import { RestClient } from './rest-client'
-import { BadStatus, transportFailure } from './transport-failure'
+import { BadStatus, timedOut, transportFailure } from './transport-failure'
 
 export const CONTENT_TYPE = 'application/json; charset=utf-8'
 export const TIMEOUT_MS = 30_000
@@ -18,6 +18,10 @@ export interface HttpOptions {
   baseUrl: string
   /** Connect and receive time-out together. */
   timeoutMs?: number
+  /** The wait for the answer to begin (the connection and the server's first reply). */
+  connectTimeoutMs?: number
+  /** The wait for the rest of the answer once it has begun. */
+  receiveTimeoutMs?: number
 }
 
 /**
@@ -29,11 +33,13 @@ export class Http {
   readonly baseUrl: string
   readonly client: RestClient
   readonly interceptors: readonly Interceptor[]
-  readonly timeoutMs: number
+  readonly connectTimeoutMs: number
+  readonly receiveTimeoutMs: number
 
   constructor(options: HttpOptions) {
     this.baseUrl = options.baseUrl
-    this.timeoutMs = options.timeoutMs ?? TIMEOUT_MS
+    this.connectTimeoutMs = options.connectTimeoutMs ?? options.timeoutMs ?? TIMEOUT_MS
+    this.receiveTimeoutMs = options.receiveTimeoutMs ?? options.timeoutMs ?? TIMEOUT_MS
     this.interceptors = [
       new MiddleInterceptor(),
       new ErrorInterceptor(IGNORED_CODES),
@@ -68,22 +74,30 @@ export class Http {
   private async send(options: RequestOptions): Promise<HttpResponse> {
     const query = queryString(options.query)
     const url = joinUrl(options.baseUrl, options.path) + (query ? `?${query}` : '')
+    // Two timers, one after the other: until the answer begins, then for the rest of its body.
+    const abort = new AbortController()
+    let phase: 'connect' | 'receive' = 'connect'
+    let timer = setTimeout(() => abort.abort(), this.connectTimeoutMs)
     try {
-      // One signal covers the connection and the whole body, as one time-out for both.
       const answer = await fetch(url, {
         method: options.method,
         headers: { 'Content-Type': CONTENT_TYPE },
         body: options.method === 'POST' ? JSON.stringify({ ...options.body }) : undefined,
-        signal: AbortSignal.timeout(this.timeoutMs),
+        signal: abort.signal,
       })
       if (answer.status < 200 || answer.status > 299) {
         void answer.body?.cancel().catch(() => {})
         throw new BadStatus(answer.status, answer.statusText)
       }
+      clearTimeout(timer)
+      phase = 'receive'
+      timer = setTimeout(() => abort.abort(), this.receiveTimeoutMs)
       const data = await answer.arrayBuffer()
       return { status: answer.status, statusText: answer.statusText, data, requestOptions: options }
     } catch (error) {
-      throw transportFailure(error, options)
+      throw abort.signal.aborted ? timedOut(phase, options) : transportFailure(error, options)
+    } finally {
+      clearTimeout(timer)
     }
   }
 

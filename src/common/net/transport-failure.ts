@@ -15,6 +15,17 @@ export class BadStatus extends Error {
   }
 }
 
+/**
+ * The failure of a request whose own timer ran out. Before the answer began, a device without a
+ * network could not even connect (a connect time-out); otherwise the server took too long to answer
+ * (a receive time-out). A browser does not tell when the connection itself was made.
+ */
+export function timedOut(phase: 'connect' | 'receive', requestOptions: RequestOptions): HttpError {
+  const offline = phase === 'connect' && globalThis.navigator?.onLine === false
+  const type = offline ? HttpErrorType.connectTimeout : HttpErrorType.receiveTimeout
+  return new HttpError({ type, requestOptions, error: 'ETIMEDOUT' })
+}
+
 /** The HTTP client's failure for what the transport threw. */
 export function transportFailure(error: unknown, requestOptions: RequestOptions): HttpError {
   if (error instanceof HttpError) return error

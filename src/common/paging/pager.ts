@@ -43,6 +43,11 @@ export interface PagerOptions<T> {
    * the same page again; `skip` keeps it advanced, so that page is never shown.
    */
   laterPageFailure?: 'retry' | 'skip'
+  /**
+   * A later page that comes back without rows ends load-more (`end`, the default); `rule` leaves it to
+   * `hasMore`, so a list below its total asks for the page after it at the next load-more.
+   */
+  emptyLaterPage?: 'end' | 'rule'
   /** Sends the request for one page; `query` holds the paging keys of `addressing`. */
   fetch: (query: PageQuery, page: number) => Promise<T[] | PageAnswer<T>>
 }
@@ -160,8 +165,9 @@ export class Pager<T> implements PagedList {
       state.rows.push(...answer.rows)
     }
     state.isEmpty = state.rows.length === 0
+    const emptyEnds = (this.options.emptyLaterPage ?? 'end') === 'end'
     state.hasMore =
-      (isFirst || answer.rows.length > 0) &&
+      (isFirst || answer.rows.length > 0 || !emptyEnds) &&
       this.options.hasMore({ page, pageRows: answer.rows, loaded: state.rows.length, total: answer.total })
   }
 

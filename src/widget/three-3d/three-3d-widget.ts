@@ -30,8 +30,8 @@ export class Three3DWidget {
   /** Tells viewers apart, also two of the same file. */
   readonly id = ++lastId
   readonly settings: ViewerSettings
-  /** What the cover shows; read by the view. */
-  readonly state = reactive({ progress: '0%', modelShown: false })
+  /** What the cover shows; read by the view. `failed`: the file could not be shown, the count ends. */
+  readonly state = reactive({ progress: '0%', modelShown: false, failed: false })
   private webView: WebViewController | undefined
   private loadedOnce = false
   private finishTimer: ReturnType<typeof setTimeout> | undefined
@@ -93,7 +93,11 @@ export class Three3DWidget {
   private onInvoke(message: unknown): void {
     if (this.released || message === null || typeof message !== 'object') return
     const { method, data } = message as { method?: unknown; data?: unknown }
-    if (method === 'loadProgress') {
+    if (method === 'loadFail') {
+      if (!this.state.modelShown && this.finishTimer === undefined) this.state.failed = true
+    } else if (this.state.failed) {
+      return
+    } else if (method === 'loadProgress') {
       const progress =
         data !== null && typeof data === 'object' ? (data as { progress?: unknown }).progress : undefined
       if (progress === undefined || progress === null) this.state.progress = '0%'

@@ -194,6 +194,16 @@ describe('results and going back', () => {
     expect(nav.stack.map((r) => r.name)).toEqual(['/'])
   })
 
+  it('a close from a route that is no longer on top does nothing, so a double tap closes one page', () => {
+    void nav.toNamed('/login')
+    void openItem('A')
+    const item = nav.current!.id
+    nav.backFrom(item)
+    nav.backFrom(item)
+    nav.backFrom(undefined)
+    expect(nav.stack.map((r) => r.name)).toEqual(['/', '/login'])
+  })
+
   it('never pops the first route', () => {
     nav.back()
     expect(nav.stack).toHaveLength(1)

@@ -73,4 +73,25 @@ describe('the six code cells', () => {
     expect(completed).toEqual(['654321'])
     wrapper.unmount()
   })
+
+  it.each([
+    ['😀123456', '123456', null],
+    ['12a3456', '123456', null],
+    ['１２３４５６', '123456', null],
+    ['您的验证码是 ７８９０１２，请于5分钟内填写', '789012', null],
+    ['12 34', '1234', '粘贴的内容不是6位验证码'],
+    ['没有数字', '', '粘贴的内容不是6位验证码'],
+  ])('pasting %j into the field keeps %j and toasts %j', async (text, kept, toast) => {
+    const toasts = vi.spyOn(AppDialog, 'showShucangText').mockImplementation(() => undefined as never)
+    const { field, value, completed, wrapper } = mountCells()
+    const event = new Event('paste', { cancelable: true }) as Event & { clipboardData: unknown }
+    event.clipboardData = { getData: () => text }
+    field.element.dispatchEvent(event)
+    await flushPromises()
+    expect(event.defaultPrevented).toBe(true)
+    expect(value.value).toBe(kept)
+    expect(completed).toEqual(kept.length === 6 ? [kept] : [])
+    expect(toasts.mock.calls.map(([t]) => t)).toEqual(toast ? [toast] : [])
+    wrapper.unmount()
+  })
 })

@@ -32,12 +32,15 @@ export interface CodeRequestContext {
 /**
  * One purpose: how the code is sent, what the toast after a successful send says, how the typed code
  * is checked, and what a successful check does. `send` and `check` give null, sending nothing, when a
- * stored value they need is missing.
+ * stored value they need is missing. `settle` keeps what a successful check changed at the backend
+ * (a session begun or ended) and runs even when the answer comes after the page closed; `done`, the
+ * toast and the navigation, runs only while the page is open.
  */
 export interface CodePurpose {
   send(page: CodeRequestContext): Promise<Result<unknown>> | null
   sentToast(result: Result<unknown>): string
   check(page: CodeRequestContext, code: string): Promise<Result<unknown>> | null
+  settle?(page: CodeRequestContext, result: Result<unknown>): Promise<void>
   done(page: CodeRequestContext, result: Result<unknown>): Promise<void>
 }
 
@@ -88,11 +91,13 @@ export const CODE_PURPOSES: Readonly<Record<CodeType, CodePurpose>> = {
     sentToast: fixedToast,
     check: (page, code) =>
       client().loginWithCodeMethond({ flowNo: newFlowNo(), phoneNo: page.phone ?? '', code }),
-    done: async (page, result) => {
+    settle: async (page, result) => {
       const { tgt, userId } = result.data instanceof LoginAnswer ? result.data : new LoginAnswer()
       if (!tgt || !userId) throw new TypeError('the sign-in answer holds no session')
       await Session.save({ tgt, userId, phone: page.phone ?? '' })
       OrvaneEventBusUtils.instance().fire(new OrvaneEvent(OrvaneEnum.LOG_IN))
+    },
+    done: async () => {
       Nav.untilFirst()
       AppDialog.showShucangText('登录成功')
     },
@@ -167,9 +172,11 @@ export const CODE_PURPOSES: Readonly<Record<CodeType, CodePurpose>> = {
       }))
       return body && client().cancelUser(body)
     },
+    settle: async () => {
+      await endSignIn()
+    },
     done: async (_page, result) => {
       toastMsg(result)
-      await endSignIn()
       Nav.untilFirst()
     },
   },

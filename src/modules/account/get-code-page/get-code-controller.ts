@@ -2,10 +2,10 @@ import { BaseController } from '@/base/base-controller'
 import { SUCCESS_CODE } from '@/common/net/interceptors/api-result-interceptor'
 import type { Result } from '@/common/net/bean/result'
 import { AppDialog } from '@/dialog/app-dialog'
-import { Loading } from '@/dialog/loading'
+import { holdLoading } from '@/dialog/loading-hold'
 import { LogUtil } from '@/utils/log-util'
 import type { Countdown } from '@/utils/ticker'
-import { purposeOf } from './code-purposes'
+import { purposeOf, type CodePurpose } from './code-purposes'
 import { failureText } from '@/modules/account/failure-text'
 
 export interface GetCodeArgs {
@@ -68,17 +68,19 @@ export class GetCodeController extends BaseController {
   handleCode(): void {
     const purpose = purposeOf(this.type)
     if (!purpose || this.sending || this.isClosed) return
-    Loading.show()
+    // The overlay belongs to this page: it also ends when the page closes before the answer.
+    const endLoading = holdLoading()
+    this.addDisposer(endLoading)
     const request = attempt(() => purpose.send(this))
     if (!request) {
-      Loading.dissmiss()
+      endLoading()
       return
     }
     this.sending = true
     request.then(
       (result) => {
         this.sending = false
-        Loading.dissmiss()
+        endLoading()
         if (this.isClosed) return
         if (result.code === SUCCESS_CODE) {
           AppDialog.showShucangText(purpose.sentToast(result))
@@ -89,7 +91,7 @@ export class GetCodeController extends BaseController {
       },
       (error: unknown) => {
         this.sending = false
-        Loading.dissmiss()
+        endLoading()
         LogUtil.e(`获取验证码失败：${failureText(error)}`)
       },
     )
@@ -115,21 +117,19 @@ export class GetCodeController extends BaseController {
     const request = purpose && attempt(() => purpose.check(this, code))
     if (!purpose || !request) return
     this.checking = true
-    void this.answerCheck(request, (result) => purpose.done(this, result))
+    void this.answerCheck(request, purpose)
   }
 
-  private async answerCheck(
-    request: Promise<Result<unknown>>,
-    done: (result: Result<unknown>) => Promise<void>,
-  ): Promise<void> {
+  private async answerCheck(request: Promise<Result<unknown>>, purpose: CodePurpose): Promise<void> {
     let passed = false
     try {
       const result = await request
-      if (this.isClosed) return
       if (result.code === SUCCESS_CODE) {
         passed = true
-        await done(result)
-      } else {
+        // A successful check used the code up: what it changed is kept even after the page closed.
+        await purpose.settle?.(this, result)
+        if (!this.isClosed) await purpose.done(this, result)
+      } else if (!this.isClosed) {
         AppDialog.showShucangText(result.msg ?? '')
       }
     } catch (error) {

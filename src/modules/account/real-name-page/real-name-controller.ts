@@ -116,15 +116,16 @@ export class RealNameController extends BaseController {
         personName: name,
         ctfIdc: identity,
       })
-      if (this.isClosed) return
       if (result.code !== SUCCESS_CODE) {
-        AppDialog.showShucangText(result.msg ?? '')
+        if (!this.isClosed) AppDialog.showShucangText(result.msg ?? '')
         return
       }
+      // The account exists now: its session is kept even when the page closed meanwhile.
       const { tgt, userId } = result.data ?? {}
       if (!tgt || !userId) throw new TypeError('the registration answer holds no session')
       await Session.save({ tgt, userId, phone: loginMobile })
       OrvaneEventBusUtils.instance().fire(new OrvaneEvent(OrvaneEnum.LOG_IN))
+      if (this.isClosed) return
       AppDialog.showShucangText('注册成功')
       Nav.untilFirst()
     } catch (error) {

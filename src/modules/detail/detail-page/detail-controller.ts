@@ -7,7 +7,7 @@ import { ServerClock } from '@/common/clock/server-clock'
 import { signedBody } from '@/common/net/signed-body'
 import { Session } from '@/common/session/session'
 import { Http } from '@/common/net/http'
-import { Loading } from '@/dialog/loading'
+import { holdLoading } from '@/dialog/loading-hold'
 import { AppDialog } from '@/dialog/app-dialog'
 import { isIOS } from '@/platform/platform'
 import { DateUtil } from '@/utils/date-util'
@@ -387,18 +387,19 @@ export class DetailController extends BaseController {
       type: 'cashier',
     }))
     if (!body) return
-    Loading.show()
+    const endLoading = holdLoading()
+    this.addDisposer(endLoading)
     let data: Record<string, unknown>
     try {
       const result = await Http.get().client.payOrder(body)
-      Loading.dissmiss()
+      endLoading()
       if (result.code !== '0000') {
         AppDialog.showShucangText(result.msg ?? '')
         return
       }
       data = (result.data ?? {}) as Record<string, unknown>
     } catch (error) {
-      Loading.dissmiss()
+      endLoading()
       LogUtil.e(`onError=${String(error)}`)
       return
     }

@@ -42,6 +42,8 @@ export class CollectionSeriesController extends BaseController {
       hasMore: moreWhileBelowTotal(),
       // A failed later page is asked for again by the next pull-up.
       laterPageFailure: 'retry',
+      // A later page without rows keeps load-more on while the series holds more.
+      emptyLaterPage: 'rule',
       fetch: async (query) => {
         // Made in the constructor, before the framework wraps the controller: write through its proxy.
         const self = reactive(this)
@@ -117,8 +119,8 @@ export class CollectionSeriesController extends BaseController {
       if (this.isClosed) return
       if (result.data) this.seriesInfo = result.data
     } catch (error) {
+      // The grid stays blank, without "暂无藏品": nothing has been said about the items.
       LogUtil.d(`series info failed: ${String(error)}`)
-      this.firstPageDone = true
       return
     }
     await this.reqCollectionListData(true)

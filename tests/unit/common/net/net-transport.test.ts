@@ -130,3 +130,43 @@ describe('exception text forms', () => {
     expect(String(new UnauthorisedException(404, MSG_BUSY))).toBe(`404${MSG_BUSY}`)
   })
 })
+
+describe('the two timers of an exchange', () => {
+  /** A server that answers after `headMs`, then sends the body after `bodyMs` more. */
+  async function slowServer(headMs: number, bodyMs: number) {
+    const { createServer: createHttpServer } = await import('node:http')
+    const server = createHttpServer((_request, response) => {
+      setTimeout(() => {
+        response.writeHead(200, { 'Content-Type': 'application/json' })
+        response.flushHeaders()
+        setTimeout(() => response.end(JSON.stringify({ code: '0000', msg: '', data: [] })), bodyMs)
+      }, headMs)
+    })
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+    const address = server.address()
+    const port = typeof address === 'object' && address ? address.port : 1
+    return {
+      baseUrl: `http://127.0.0.1:${port}/kestrel-cli-front`,
+      close: () => server.closeAllConnections(),
+    }
+  }
+
+  it.each<[string, number, number, boolean, string | null]>([
+    ['a start and a body each within their time, longer than one of them together', 130, 130, true, null],
+    ['a body that stops coming', 20, 600, true, MSG_BUSY],
+    ['an answer that never begins, online', 600, 0, true, MSG_BUSY],
+    ['an answer that never begins, offline', 600, 0, false, MSG_NETWORK],
+  ])('%s', async (_case, headMs, bodyMs, online, message) => {
+    const server = await slowServer(headMs, bodyMs)
+    vi.stubGlobal('navigator', { onLine: online })
+    try {
+      const http = new Http({ baseUrl: server.baseUrl, connectTimeoutMs: 200, receiveTimeoutMs: 200 })
+      const { failure } = await settle(list(http))
+      const shown = failure === undefined ? null : ((failure as HttpError).error as AppException).message
+      expect(shown).toBe(message)
+    } finally {
+      vi.unstubAllGlobals()
+      server.close()
+    }
+  })
+})

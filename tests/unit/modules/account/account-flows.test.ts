@@ -208,6 +208,20 @@ describe('registration with the real-name step', () => {
     expect(printed).not.toContain('张三')
   })
 
+  it('an answer that comes after the page closed still signs the new user in, without a move or a toast', async () => {
+    const realName = await reachRealName('13500000002')
+    await net.control.override('/v1/kestrel/reg/regUserLogin', { delayMs: 80, times: 1 })
+    feedback.toast.mockClear()
+    const done = realName.realNameAndRegister('张三', '110101199001011234')
+    Nav.back()
+    await done
+    expect(Session.tgt).not.toBeNull()
+    expect(Session.phone).toBe('13500000002')
+    expect(seen).toEqual([`${OrvaneEnum.LOG_IN}:${Session.tgt}`])
+    expect(feedback.toast).not.toHaveBeenCalled()
+    expect(Nav.stack.map((r) => r.name)).toEqual(['/', '/login', '/register'])
+  })
+
   it('an expired token leads back to the registration page through the dialog, logging code and message only', async () => {
     const errors = vi.spyOn(console, 'error')
     const dialog = vi.spyOn(AppDialog, 'showCusoumConfirmDialog').mockImplementation((action) => {

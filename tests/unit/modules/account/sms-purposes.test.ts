@@ -328,23 +328,40 @@ describe('one check at a time', () => {
     expect(sent.map((r) => (r.body as Record<string, string>).code)).toEqual(['999999', code])
   })
 
-  it('an answer after the page closed changes nothing', async () => {
+  it.each([
+    [
+      'a successful sign-in still stores the session and fires LOG_IN',
+      { data: { tgt: 'T', userId: 'U' } },
+      'T',
+    ],
+    ['a refused code changes nothing', { code: 'E2001', msg: '验证码错误' }, null],
+  ])('after the page closed, %s, without a toast or a move', async (_case, answer, tgt) => {
     const phone = '13900000007'
     const page = await openCodePage(['/login'], phone, '2')
     const code = await net.control.smsCode('login', phone)
-    await net.control.override('/v1/kestrel/login/smsVerify', {
-      delayMs: 80,
-      times: 1,
-      data: { tgt: 'T', userId: 'U' },
-    })
+    await net.control.override('/v1/kestrel/login/smsVerify', { delayMs: 80, times: 1, ...answer })
     feedback.toast.mockClear()
     page.verificationCodeValid(code)
     Nav.back()
     expect(page.isClosed).toBe(true)
+    await until(() => (tgt === null ? true : Session.tgt === tgt), 'the late answer')
     await new Promise((resolve) => setTimeout(resolve, 150))
-    expect(Session.tgt).toBeNull()
-    expect(events).toEqual([])
-    expect(feedback.toast).not.toHaveBeenCalled()
+    expect(Session.tgt).toBe(tgt)
+    expect(events).toEqual(tgt === null ? [] : [`OrvaneEnum.LOG_IN:${tgt}`])
+    // The client's own error toast is all that shows.
+    expect(feedback.toast.mock.calls.filter(([, kind]) => kind !== 'error')).toEqual([])
     expect(Nav.stack.map((r) => r.name)).toEqual(['/', '/login'])
+  })
+
+  it('the overlay of a send ends when the page is left before the answer', async () => {
+    await net.control.override('/v1/kestrel/login/sendSmsVerify', { delayMs: 300, times: 1 })
+    void Nav.toNamed('/login', {})
+    void getCodePage.open({ phone: '13900000008', type: '2' })
+    const page = Deps.find(GetCodeController)
+    await until(() => page.sending, 'the send')
+    expect(Loading.isShowing).toBe(true)
+    Nav.back()
+    expect(Loading.isShowing).toBe(false)
+    expect(Nav.currentName).toBe('/login')
   })
 })

@@ -4,7 +4,15 @@ import { formatDateTime } from '../../../../fixture/clock'
 import { buyButtonAlpha, BUY_NOW } from '@/modules/detail/detail-page/detail-controller'
 import { FormatUtils } from '@/utils/format-utils'
 import { signedIn } from '../../common/net/net-test-kit'
-import { countOf, DETAIL_LOGIN, DETAIL_VISITOR, ITEM, startDetail, useDetailFixture } from './detail-test-kit'
+import {
+  countOf,
+  DETAIL_LOGIN,
+  DETAIL_VISITOR,
+  ITEM,
+  SERVICE_TIME,
+  startDetail,
+  useDetailFixture,
+} from './detail-test-kit'
 
 const kit = useDetailFixture()
 
@@ -23,6 +31,14 @@ interface Case {
   runTo: number
   armed: boolean
   reloads: number
+  /** The zone the backend writes its times with (opening and server time alike); none by default. */
+  zone?: '+08:00' | 'Z'
+}
+
+/** A time as the backend writes it: its own local form, or with the zone given. */
+function backendTime(epochMs: number, zone?: '+08:00' | 'Z'): string {
+  if (zone === 'Z') return new Date(epochMs).toISOString()
+  return zone ? `${formatDateTime(epochMs).replace(' ', 'T')}${zone}` : formatDateTime(epochMs)
 }
 
 const cases: Case[] = [
@@ -75,6 +91,24 @@ const cases: Case[] = [
     armed: true,
     reloads: 0,
   },
+  {
+    name: 'times with the zone "+08:00"',
+    opensIn: 90 * SECOND,
+    signedIn: true,
+    runTo: 91 * SECOND,
+    armed: true,
+    reloads: 1,
+    zone: '+08:00',
+  },
+  {
+    name: 'times in UTC ("Z")',
+    opensIn: 90 * SECOND,
+    signedIn: true,
+    runTo: 91 * SECOND,
+    armed: true,
+    reloads: 1,
+    zone: 'Z',
+  },
 ]
 
 describe('the reload at the opening time, by the fixture clock', () => {
@@ -82,7 +116,11 @@ describe('the reload at the opening time, by the fixture clock', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     if (c.signedIn) await signedIn()
     await kit.net.control.setClock(T0)
-    const sellTime = formatDateTime(T0 + c.opensIn)
+    const sellTime = backendTime(T0 + c.opensIn, c.zone)
+    if (c.zone) {
+      const server = { systemTimeAe: backendTime(T0, c.zone), systemTimeMillSeconds: T0 }
+      await kit.net.control.override(SERVICE_TIME, { data: server })
+    }
     const item = { nftInfoNo: ITEM, nftName: '山海', nftType: 'IMG', sellTime, price: 990 }
     const path = c.signedIn ? DETAIL_LOGIN : DETAIL_VISITOR
     // Newest first: the first load sees the announced item, the reload the item on sale.
@@ -91,6 +129,7 @@ describe('the reload at the opening time, by the fixture clock', () => {
 
     const page = startDetail({ nftInfoNo: ITEM })
     await page.firstLoad
+    const reload = vi.spyOn(page, '_loadData')
     expect(page.saleState).toBe('PRE_SALE')
     expect(page.buttonText).toBe(`${FormatUtils.formatDateYMD(sellTime)}\n开售`)
     expect(buyButtonAlpha(page.buttonText)).toBe(63)
@@ -102,9 +141,12 @@ describe('the reload at the opening time, by the fixture clock', () => {
       vi.advanceTimersByTime(c.closeAt)
       page.onClose()
     }
+    // The instant before the opening time plus its second: no reload has even begun.
     vi.advanceTimersByTime(c.runTo - (c.closeAt ?? 0) - 1)
+    expect(reload).not.toHaveBeenCalled()
     expect(await countOf(kit, path)).toBe(1)
     vi.advanceTimersByTime(1)
+    expect(reload).toHaveBeenCalledTimes(c.reloads)
     if (c.reloads) {
       await vi.waitFor(() => expect(page.buttonText).toBe(BUY_NOW))
       expect(buyButtonAlpha(page.buttonText)).toBe(255)

@@ -8,6 +8,7 @@ import { SERIES_ITEMS, useDetailFixture } from './detail-test-kit'
 
 const kit = useDetailFixture()
 const PREVIEW = '/nftSoa/v1/nfts/preview'
+const SERIES_INFO = '/nftSoa/v2/nftSeries/nftSeriesInfoDetail'
 
 function card(n: number, nftType = 'IMG') {
   return {
@@ -96,5 +97,31 @@ describe('the series page', () => {
     await new Promise((done) => setTimeout(done, 20))
     expect(kit.messages).toEqual(['请先登录'])
     expect(await kit.net.control.requests({ path: PREVIEW })).toEqual([])
+  })
+
+  it.each([
+    ['a page without data', { code: '0000', msg: '', data: null }],
+    ['a page of no rows', { data: { nftInSeriesNums: 25, nftsInSeries: [] } }],
+  ])('after %s later on, the next pull-up asks for the page after it', async (_case, empty) => {
+    await scriptSeries(25, [10])
+    const series = start({ seriesNo: 'S0001', previewType: '' })
+    await vi.waitFor(() => expect(series.collectionList).toHaveLength(10))
+    await kit.net.control.override(SERIES_ITEMS, { ...empty, times: 1 })
+    await series.loadMore()
+    expect([series.pageIndex, series.hasMore, series.collectionList.length]).toEqual([1, true, 10])
+    await series.loadMore()
+    expect(await indexes()).toEqual(['0', '1', '2'])
+  })
+
+  it('leaves the grid blank, without "暂无藏品", when the series information fails', async () => {
+    await kit.net.control.override(SERIES_INFO, { status: 500, times: 1 })
+    const series = start({ seriesNo: 'S0001', previewType: '' })
+    await vi.waitFor(async () =>
+      expect(await kit.net.control.requests({ path: SERIES_INFO })).toHaveLength(1),
+    )
+    await new Promise((done) => setTimeout(done, 50))
+    expect(series.collectionList).toEqual([])
+    expect(series.isLoading).toBe(true)
+    expect(await indexes()).toEqual([])
   })
 })

@@ -135,6 +135,40 @@ describe('the viewer cover', () => {
   })
 })
 
+describe('a file that cannot be shown', () => {
+  it.each<[string, unknown[], { failed: boolean; modelShown: boolean }]>([
+    [
+      'fails after a full count',
+      [{ method: 'loadProgress', data: { progress: '100%' } }, { method: 'loadFail' }],
+      { failed: true, modelShown: false },
+    ],
+    ['fails at once (refused address)', [{ method: 'loadFail' }], { failed: true, modelShown: false }],
+    [
+      'keeps failing when late progress comes',
+      [
+        { method: 'loadFail' },
+        { method: 'loadProgress', data: { progress: '30%' } },
+        { method: 'loadFinish' },
+      ],
+      { failed: true, modelShown: false },
+    ],
+    [
+      'is ignored once the model finished',
+      [{ method: 'loadFinish' }, { method: 'loadFail' }],
+      { failed: false, modelShown: true },
+    ],
+  ])('%s', (_case, messages, end) => {
+    vi.useFakeTimers()
+    const viewer = new Three3DWidget(SRC, '3D')
+    const { webView, invoke } = fakeWebView()
+    viewer.attach(webView)
+    for (const message of messages) invoke(message)
+    vi.advanceTimersByTime(1000)
+    expect({ failed: viewer.state.failed, modelShown: viewer.state.modelShown }).toEqual(end)
+    vi.useRealTimers()
+  })
+})
+
 describe('the viewer holder', () => {
   it('keeps one viewer per page tag and releases only the one of the page that leaves', () => {
     const holder = new Three3dUtils()
@@ -176,4 +210,47 @@ describe('the viewer page', () => {
       autoRotate: false,
     })
   })
+
+  const SRC = 'https://a/m.glb'
+  const DEFAULTS = {
+    playAnimation: false,
+    autoRotate: false,
+    cameraControl: false,
+    srcUrl: SRC,
+    cameraTarget: 'auto auto auto',
+    powerPreference: 'high-performance',
+    cameraOrbit: '0deg 75deg 105%',
+    maxCameraOrbit: 'Infinity 157.5deg auto',
+    minCameraOrbit: '-Infinity -22.5deg auto',
+    disablePan: false,
+    swingRotate: false,
+    minFov: '30deg',
+    isResetModel: false,
+    fov: '20deg',
+    touchAction: 'none',
+    rotateSpeed: 20,
+    shadowIntensity: '0',
+    isDebug: false,
+  }
+  const WRONG: Record<string, unknown[]> = {
+    text: [12, true, null, ['auto'], { value: 'auto' }],
+    flag: ['true', 1, 'yes', {}, null],
+    number: ['9', Number.NaN, Number.POSITIVE_INFINITY, null, true],
+  }
+  const kindOf = (value: unknown) =>
+    typeof value === 'boolean' ? 'flag' : typeof value === 'number' ? 'number' : 'text'
+
+  it('gives every setting its default when only the address is sent', () => {
+    expect(readViewerSettings({ srcUrl: SRC })).toEqual(DEFAULTS)
+  })
+
+  it.each(Object.keys(DEFAULTS).filter((key) => key !== 'srcUrl'))(
+    'falls back to the default of %s for every value of the wrong type',
+    (key) => {
+      const fallback = DEFAULTS[key as keyof typeof DEFAULTS]
+      for (const wrong of WRONG[kindOf(fallback)]!) {
+        expect(readViewerSettings({ srcUrl: SRC, [key]: wrong })).toEqual(DEFAULTS)
+      }
+    },
+  )
 })

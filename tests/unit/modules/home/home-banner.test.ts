@@ -8,6 +8,7 @@ import { HomeController, type HomeRequests } from '@/modules/home/home-page/home
 import { Components } from '@/common/records/catalogue/banner-model'
 import CommonBanner from '@/modules/home/banner/CommonBanner.vue'
 import { webPageHandle } from '@/modules/web/web-pages'
+import AppNetImage from '@/widget/AppNetImage.vue'
 
 const noAnswers: HomeRequests = {
   getNotice: () => Promise.resolve({ data: [] }),
@@ -93,6 +94,31 @@ describe('the banner carousel', () => {
     // the next turn goes on from the banner shown
     await vi.advanceTimersByTimeAsync(3_100)
     expect(home.bannerIndex).toBe(next)
+    wrapper.unmount()
+  })
+
+  it('made anew while the index stands elsewhere (after an environment switch), lights the first dot at once', async () => {
+    home.bannerIndex = 2
+    const wrapper = mountBanner(['x', 'y', 'z'].map((n) => banner({ picUrl: `https://cdn.test/${n}.png` })))
+    await flushPromises()
+    const dots = wrapper.findAll('.common-banner__dot')
+    expect(dots.map((dot) => dot.classes('common-banner__dot--current'))).toEqual([true, false, false])
+    wrapper.unmount()
+  })
+
+  it('the same banners again keep the pictures shown; another list starts them again', async () => {
+    const list = (names: string[]) => names.map((n) => banner({ picUrl: `https://cdn.test/${n}.png` }))
+    const wrapper = mountBanner(list(['a', 'b', 'c', 'd']))
+    await vi.advanceTimersByTimeAsync(3 * 3_100)
+    const sources = () => wrapper.findAllComponents(AppNetImage).map((image) => image.props('src'))
+    const before = sources()
+    expect(before[3]).toBe('https://cdn.test/d.png')
+    await wrapper.setProps({ bannerList: list(['a', 'b', 'c', 'd']) })
+    await flushPromises()
+    expect(sources()).toEqual(before)
+    await wrapper.setProps({ bannerList: list(['e', 'f', 'g', 'h']) })
+    await flushPromises()
+    expect(sources()).toEqual(['https://cdn.test/e.png', '', '', ''])
     wrapper.unmount()
   })
 
