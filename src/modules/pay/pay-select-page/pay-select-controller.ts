@@ -73,6 +73,7 @@ export class PaySelectController extends BaseController {
   /** What the purchase of `currentOrder` carries: its application user name and account token. */
   private ownName = ''
   private ownToken = ''
+  private orderAttempts = 0
 
   constructor(
     readonly args: PaySelectArgs,
@@ -164,8 +165,10 @@ export class PaySelectController extends BaseController {
       const payOrderNo = text(data, 'payOrderNo')
       this.ownName = ''
       this.ownToken = ''
+      const attempt = ++this.orderAttempts
       const token = await this.purchases.orders.putOrder(orderNo, payOrderNo, body.userId)
-      if (this.currentOrder === data) {
+      // A later order answer replaced this one meanwhile: that order is the page's own.
+      if (attempt === this.orderAttempts) {
         this.ownName = purchaseNameOf(orderNo, payOrderNo)
         this.ownToken = token
       }

@@ -1,3 +1,4 @@
+import { reactive } from 'vue'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AppServices } from '@/common/services'
 import { OrderKeychain, purchaseNameOf } from '@/common/purchase/order-keychain'
@@ -48,10 +49,13 @@ function app() {
   const dialogs = captureDialogs()
   const recovery = new IosPurchaseRecovery(run.coordinator)
   const open = () => {
-    const page = new PaySelectController(
-      { nftDetail: item, source: 'cang_detail', title: '立即下单', orderNo: '', index: '' },
-      run.coordinator,
-    )
+    // As the view holds it: behind a reactive proxy.
+    const page = reactive(
+      new PaySelectController(
+        { nftDetail: item, source: 'cang_detail', title: '立即下单', orderNo: '', index: '' },
+        run.coordinator,
+      ),
+    ) as PaySelectController
     page.onReady()
     return page
   }
