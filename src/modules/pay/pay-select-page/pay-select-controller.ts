@@ -223,6 +223,11 @@ export class PaySelectController extends BaseController {
         AppDialog.showShucangText('暂无产品')
         return
       }
+      // A newer order answer came meanwhile: that one is bought, not this one.
+      if (!this.ownName || purchaseNameOf(text(data, 'orderNo'), text(data, 'payOrderNo')) !== this.ownName) {
+        Loading.dissmiss()
+        return
+      }
       await this.purchases.orders.putPrice(this.ownToken, product.price)
       await store.buyConsumable(product, this.ownName)
     } catch {
@@ -268,8 +273,10 @@ export class PaySelectController extends BaseController {
   }
 
   deliverProduct(update: PurchaseUpdate): void {
+    // Another order's purchase leaves this page's overlay alone.
+    if (!this.isOwn(update)) return
     Loading.dissmiss()
-    if (!update.pendingCompletePurchase || !this.isOwn(update)) return
+    if (!update.pendingCompletePurchase) return
     // Claimed at once, before anything is awaited: the home page's recovery hears the same batch.
     const claim = this.purchases.claim(update)
     if (!claim) return
