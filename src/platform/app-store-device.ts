@@ -7,21 +7,13 @@ import {
   type PurchaseUpdate,
   type StoreProduct,
 } from './app-store'
+import { accountTokenOf } from './account-token'
 
-/**
- * The store's account token must be a UUID, so the application user name travels as a name-based
- * UUID (version 5 layout over SHA-1) of that name; the backend can derive the same value.
- */
-export async function accountTokenOf(name: string): Promise<string> {
-  const digest = new Uint8Array(await crypto.subtle.digest('SHA-1', new TextEncoder().encode(name)))
-  const bytes = digest.slice(0, 16)
-  bytes[6] = (bytes[6]! & 0x0f) | 0x50
-  bytes[8] = (bytes[8]! & 0x3f) | 0x80
-  const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
-  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`
-}
+export { accountTokenOf }
 
 function updateOf(transaction: Transaction, applicationUsername?: string): PurchaseUpdate {
+  // A transaction the store delivers by itself carries the account token it was bought with.
+  const carried = applicationUsername ?? transaction.appAccountToken ?? undefined
   return {
     status: 'purchased',
     productId: transaction.productIdentifier,
@@ -30,7 +22,7 @@ function updateOf(transaction: Transaction, applicationUsername?: string): Purch
     verificationData: transaction.receipt ?? '',
     // Purchases are bought without automatic finishing, so every delivered one awaits completion.
     pendingCompletePurchase: true,
-    applicationUsername,
+    applicationUsername: carried || undefined,
   }
 }
 
@@ -104,6 +96,7 @@ export class DeviceAppStore implements AppStore {
             status: /cancel/i.test(message) ? 'canceled' : 'error',
             productId: product.id,
             transactionKey: `local-${this.serial}`,
+            applicationUsername,
             verificationData: '',
             pendingCompletePurchase: false,
             errorMessage: /cancel/i.test(message) ? undefined : 'purchase_failed',

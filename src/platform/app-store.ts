@@ -24,7 +24,10 @@ export interface PurchaseUpdate {
   verificationData: string
   /** The purchase still has to be completed before the store forgets it. */
   pendingCompletePurchase: boolean
-  /** The application user name given at the purchase, when the store hands it back. */
+  /**
+   * What the store hands back of the application user name given at the purchase: the name itself,
+   * or (on the device) the account token made of it; it tells whose order the purchase pays.
+   */
   applicationUsername?: string
   /** A short reason for an error update (never shown as is). */
   errorMessage?: string

@@ -188,3 +188,39 @@ test('on iOS the detail page opens the payment page, and a simulated purchase en
   const bought = (await myOrders()).filter((o) => o.nftInfoNo === item && o.orderState === 1)
   expect(bought).toHaveLength(1)
 })
+
+for (const show of [true, false]) {
+  test(`the payment page ${show ? 'offers' : 'does not offer'} the cashier when the backend ${show ? 'allows' : 'forbids'} it`, async ({
+    page,
+  }) => {
+    await orders.showCashier(show)
+    await openSignedIn(page, 'ios')
+    await openPaySelect(page)
+    const paySelect = page.locator('[data-route="/pay_select"]')
+    await expect(paySelect.locator('[data-test="method-apple"]')).toBeVisible()
+    if (show) await expect(paySelect.locator('[data-test="method-cashier"]')).toBeVisible()
+    else {
+      await expect
+        .poll(async () => (await control.requests({ path: '/v2/config/showCashier' })).length)
+        .toBeGreaterThan(0)
+      await page.waitForTimeout(200)
+      await expect(paySelect.locator('[data-test="method-cashier"]')).toHaveCount(0)
+    }
+  })
+}
+
+test('the result page of an unpaid order does not say it is paid', async ({ page }) => {
+  await openSignedIn(page, 'android')
+  const unpaid = (await orders.orders()).find((o) => o.orderState === 0 && o.expireAt !== null)!
+  await run(page, 'void app.Nav.toNamed("/payresult", arg)', {
+    orderNo: unpaid.orderNo,
+    source: '',
+    index: '',
+  })
+  const result = page.locator('[data-route="/payresult"]')
+  await expect
+    .poll(async () => (await control.requests({ path: '/nftSoa/v1/order/orderDetail' })).length)
+    .toBeGreaterThan(0)
+  await expect(result.locator('[data-test="result-title"]')).toHaveText('支付确认中')
+  await expect(result.getByText('支付成功')).toHaveCount(0)
+})

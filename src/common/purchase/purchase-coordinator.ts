@@ -6,14 +6,9 @@ import type { AppStore, PurchaseUpdate } from '@/platform/app-store'
 import { AppServices } from '@/common/services'
 import type { Keychain } from '@/platform/keychain'
 import { LogUtil } from '@/utils/log-util'
+import { OrderKeychain } from './order-keychain'
 
-/** The keychain entries of the order being paid through the App Store. */
-export const KeychainKeys = {
-  orderNo: 'orderNo',
-  payOrderNo: 'payOrderNo',
-  userId: 'userId',
-  iosPrice: 'iosPrice',
-} as const
+export { KeychainKeys } from './order-keychain'
 
 /** The order a receipt is checked for; `payPrice` (fen) is left out of the request when null. */
 export interface ReceiptOrder {
@@ -118,6 +113,11 @@ export class PurchaseCoordinator {
     return this.keychainOf()
   }
 
+  /** The orders waiting for a receipt check, in the keychain. */
+  get orders(): OrderKeychain {
+    return new OrderKeychain(this.keychain)
+  }
+
   /** Subscribes to the store once; later calls do nothing. */
   start(): void {
     this.stopStream ??= this.store.purchaseStream.listen((batch) => this.dispatch(batch))
@@ -161,14 +161,14 @@ export class PurchaseCoordinator {
   }
 
   /**
-   * An accepted receipt: the purchase is completed, then the order's keychain entries go. Should the
-   * app end in between, the entries stay behind for a completed purchase (harmless), rather than a
-   * purchase staying unfinished without its order.
+   * An accepted receipt: the purchase is completed, then its own order's keychain entries go (those
+   * under `token`; null for the entries of earlier versions). Should the app end in between, the
+   * entries stay behind for a completed purchase (harmless), rather than a purchase staying
+   * unfinished without its order.
    */
-  async accept(update: PurchaseUpdate): Promise<void> {
+  async accept(update: PurchaseUpdate, token: string | null): Promise<void> {
     await this.complete(update)
-    const keychain = this.keychain
-    for (const key of Object.values(KeychainKeys)) await keychain.remove(key)
+    await this.orders.clear(token)
   }
 
   async complete(update: PurchaseUpdate): Promise<void> {

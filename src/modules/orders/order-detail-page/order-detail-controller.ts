@@ -51,9 +51,11 @@ export class OrderDetailController extends BaseController {
     try {
       order = (await Http.get().client.getOrderDetail(body)).data ?? new OrderMode()
     } catch {
+      // An answer of the wrong shape fails after the client's own handling: the overlay ends here too.
       return
+    } finally {
+      Loading.dissmiss()
     }
-    Loading.dissmiss()
     if (this.isClosed) return
     this.order = order
     if (order.orderState !== 0) return
@@ -68,6 +70,9 @@ export class OrderDetailController extends BaseController {
     const now = Date.now()
     this.loadedAt = now
     this.timeCount = Math.trunc((deadline - now) / 1000)
+    // The time left shows from the first frame, whatever the phase of the app's tick.
+    this.autoCodeText =
+      this.timeCount > 0 ? COUNTDOWN_PREFIX + FormatUtils.constructTime(this.timeCount) : COUNTDOWN_PREFIX
     this.startTimer()
   }
 
@@ -77,17 +82,17 @@ export class OrderDetailController extends BaseController {
   }
 
   /**
-   * The line shows the count as it stood before each second went by (so it is first filled one
-   * tick after a load); ticks are counted by the wall clock, so time in the background is not lost.
+   * The line shows the whole seconds left, counted from the load by the wall clock, so neither the
+   * tick's phase nor time in the background shifts it.
    */
   tick(now: number): void {
     if (this.order.orderState !== 0) {
       this.cancelTimer()
       return
     }
-    const before = (this.timeCount ?? 0) - Math.round((now - this.loadedAt) / 1000) + 1
-    if (before > 0) {
-      this.autoCodeText = COUNTDOWN_PREFIX + FormatUtils.constructTime(before)
+    const left = (this.timeCount ?? 0) - Math.floor((now - this.loadedAt) / 1000)
+    if (left > 0) {
+      this.autoCodeText = COUNTDOWN_PREFIX + FormatUtils.constructTime(left)
       return
     }
     this.autoCodeText = COUNTDOWN_PREFIX

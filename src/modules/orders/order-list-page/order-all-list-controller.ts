@@ -50,6 +50,13 @@ export class OrderAllListController extends BaseController {
   pages: Record<string, OrderMode[][]> = blankMap(() => [])
   loading: Record<string, boolean> = blankMap(() => false)
   hasMore: Record<string, boolean> = blankMap(() => true)
+  /** A request of the tab is in flight. */
+  busy: Record<string, boolean> = blankMap(() => false)
+  /**
+   * The tab's last load failed or had no session: load-more asks nothing until the user pulls down,
+   * opens the tab again or taps the footer.
+   */
+  stopped: Record<string, boolean> = blankMap(() => false)
   currentTabKey = ''
   /** The current tab's page count when a detail page was last opened. */
   pageAtDetail = 1
@@ -61,9 +68,7 @@ export class OrderAllListController extends BaseController {
 
   override initData(): void {
     this.listen(
-      OrvaneEventBusUtils.instance().listen(OrvaneDataEvent, (event) =>
-        this.getOrderListData(event.data, true, false),
-      ),
+      OrvaneEventBusUtils.instance().listen(OrvaneDataEvent, (event) => void this.reloadShown(event.data)),
     )
   }
 
@@ -99,18 +104,43 @@ export class OrderAllListController extends BaseController {
     return this.load(tabKey, refresh ? { kind: 'refresh' } : { kind: 'more' }, showLoading)
   }
 
+  /** A pull-down, or the tab opened: the user acts, so a stopped tab asks again. */
   onRefresh(tabKey: string, showLoading: boolean): Promise<PageOutcome> {
+    this.resume(this.getOrderKeyBuyIdx(tabKey))
     return this.getOrderListData(tabKey, true, showLoading)
   }
 
+  /** The list's own ask for more: nothing while the tab is stopped or a request of it runs. */
   onLoading(tabKey: string): Promise<PageOutcome> {
+    const mapKey = this.getOrderKeyBuyIdx(tabKey)
+    if (this.stopped[mapKey] || this.busy[mapKey] || !this.hasMore[mapKey]) return Promise.resolve('idle')
     return this.getOrderListData(tabKey, false, false)
   }
 
-  /** Back in the foreground: the current tab again (its first page, or its next one). */
+  /** The footer's "try again" was tapped. */
+  resume(mapKey: string): void {
+    this.stopped[mapKey] = false
+  }
+
+  /** Back in the foreground: the pages the current tab shows, again from the first. */
   lockRefresh(): Promise<PageOutcome> {
-    const mapKey = this.getOrderKeyBuyIdx(this.currentTabKey)
-    return this.getOrderListData(this.currentTabKey, this.pageCount(mapKey) <= 1, false)
+    return this.reloadShown(this.currentTabKey)
+  }
+
+  /**
+   * The pages a tab shows, asked for again from the first, each replacing its rows (after a payment
+   * ended, or back in the foreground): a paid order on any of them shows its new state.
+   */
+  async reloadShown(tabKey: string): Promise<PageOutcome> {
+    const mapKey = this.getOrderKeyBuyIdx(tabKey)
+    const shown = Math.max(1, this.pageCount(mapKey))
+    let outcome = await this.load(tabKey, { kind: 'refresh' }, false)
+    for (let page = 2; page <= shown && outcome === 'completed'; page++) {
+      if (this.pageCount(mapKey) < page - 1) break
+      outcome = await this.load(tabKey, { kind: 'page', page }, false)
+      if (!this.hasMore[mapKey]) break
+    }
+    return outcome
   }
 
   override onResumed(): void {
@@ -136,26 +166,33 @@ export class OrderAllListController extends BaseController {
     }))
     if (!body) {
       this.loading[mapKey] = false
+      this.stopped[mapKey] = true
       return 'idle'
     }
     let rows: OrderMode[]
+    this.busy[mapKey] = true
     try {
       const result = await Http.get().client.getOrderList(body)
       rows = result.data?.result ?? []
     } catch {
       this.loading[mapKey] = false
+      this.stopped[mapKey] = true
       return 'failed'
+    } finally {
+      this.busy[mapKey] = false
     }
     if (this.isClosed) return 'dropped'
     this.loading[mapKey] = false
+    this.stopped[mapKey] = false
     const pages = this.pages[mapKey] ?? []
     if (page === 1) {
       this.pages[mapKey] = [rows]
     } else {
-      // Pages after the loaded ones are appended; a page loaded before is replaced.
-      const next = [...pages]
-      if (page - 1 < pages.length) next[page - 1] = rows
-      else next.push(rows)
+      // Pages after the loaded ones are appended; a page loaded before is replaced, and the pages
+      // after it go when it came back short. An empty page is no loaded page.
+      const next = pages.slice(0, page - 1)
+      if (rows.length > 0) next.push(rows)
+      if (rows.length >= ORDER_PAGE_SIZE) next.push(...pages.slice(page))
       this.pages[mapKey] = next
       this.hasMore[mapKey] = rows.length >= ORDER_PAGE_SIZE
     }

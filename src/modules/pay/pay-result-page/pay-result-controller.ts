@@ -26,9 +26,13 @@ export function finishEventFor(source: string, index: string): OrvaneEvent | Orv
   return null
 }
 
+/** Paid, completed, cancelled or refunded: the state no longer changes by itself. */
+const FINAL_STATES = new Set([1, 2, 3, 4])
+
 /**
  * The payment result: loads the order, and says it is paid only once the backend's state says so;
- * until then it asks again every few seconds.
+ * until the state is final it asks again every few seconds. A failed request ends the asking (one
+ * failure, one message); coming back to the foreground asks again.
  */
 export class PayResultController extends BaseController {
   order = new OrderMode()
@@ -46,24 +50,52 @@ export class PayResultController extends BaseController {
     return this.order.orderState === 1 || this.order.orderState === 2
   }
 
+  /** The order is cancelled or refunded: it will not be paid. */
+  get lost(): '订单已取消' | '已退款' | null {
+    if (this.order.orderState === 3) return '订单已取消'
+    if (this.order.orderState === 4) return '已退款'
+    return null
+  }
+
+  private get final(): boolean {
+    return this.order.orderState !== undefined && FINAL_STATES.has(this.order.orderState)
+  }
+
   override initData(): void {
     void this.load()
   }
 
+  override onResumed(): void {
+    super.onResumed()
+    if (this.waiting || this.final) return
+    this.rechecks = 0
+    void this.load()
+  }
+
+  private waiting = false
+
   async load(): Promise<void> {
     const body = orderDetailBody(this.args.orderNo)
     if (!body) return
+    this.waiting = true
     try {
       const result = await Http.get().client.getOrderDetail(body)
       if (this.isClosed) return
       this.order = result.data ?? new OrderMode()
       this.loaded = true
     } catch {
-      if (this.isClosed) return
+      // The client showed the failure once; asking again every few seconds would repeat it.
+      return
+    } finally {
+      this.waiting = false
     }
-    if (!this.paid && this.rechecks < RESULT_RECHECKS) {
+    if (!this.final && this.rechecks < RESULT_RECHECKS) {
       this.rechecks += 1
-      const timer = setTimeout(() => void this.load(), RESULT_RECHECK_MS)
+      this.waiting = true
+      const timer = setTimeout(() => {
+        this.waiting = false
+        void this.load()
+      }, RESULT_RECHECK_MS)
       this.addDisposer(() => clearTimeout(timer))
     }
   }

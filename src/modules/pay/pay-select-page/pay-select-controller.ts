@@ -6,8 +6,8 @@ import { isJsonObject, type JsonObject } from '@/common/records/json'
 import { Http } from '@/common/net/http'
 import { signedBody } from '@/common/net/signed-body'
 import { payPriceOf } from '@/common/purchase/pay-price'
+import { purchaseNameOf } from '@/common/purchase/order-keychain'
 import {
-  KeychainKeys,
   Purchases,
   type PurchaseClaim,
   type PurchaseCoordinator,
@@ -33,6 +33,8 @@ export interface PaySelectArgs {
 }
 
 export const CASHIER_QUESTION_DELAY_MS = 2000
+/** Said when the store holds the purchase until somebody approves it. */
+export const AWAITING_APPROVAL = '购买等待批准，批准后将自动完成'
 const SYSTEM_FAULT = '系统异常,烦请走苹果退款流程,给您带来不便,深表歉意'
 
 function text(json: JsonObject, key: string): string {
@@ -62,13 +64,16 @@ export class PaySelectController extends BaseController {
   productIds: string[] = []
   queriedProducts: StoreProduct[] = []
   currentOrder: JsonObject = {}
-  recoveredFromKeychain = false
   subtractionNumBer = 0
   pendingCashierOrder: JsonObject = {}
   showCashier = false
   private readonly purchases: PurchaseCoordinator
   private question: DialogHandle | undefined
   private leaving = false
+  /** What the purchase of `currentOrder` carries: its application user name and account token. */
+  private ownName = ''
+  private ownToken = ''
+  private orderAttempts = 0
 
   constructor(
     readonly args: PaySelectArgs,
@@ -156,10 +161,17 @@ export class PaySelectController extends BaseController {
     if (!continued) this.subtractionNumBer += 1
     // The order is in the keychain before anything is bought, so a purchase can always find it.
     try {
-      const keychain = this.purchases.keychain
-      await keychain.put(KeychainKeys.orderNo, text(data, 'orderNo'))
-      await keychain.put(KeychainKeys.payOrderNo, text(data, 'payOrderNo'))
-      await keychain.put(KeychainKeys.userId, body.userId)
+      const orderNo = text(data, 'orderNo')
+      const payOrderNo = text(data, 'payOrderNo')
+      this.ownName = ''
+      this.ownToken = ''
+      const attempt = ++this.orderAttempts
+      const token = await this.purchases.orders.putOrder(orderNo, payOrderNo, body.userId)
+      // A later order answer replaced this one meanwhile: that order is the page's own.
+      if (attempt === this.orderAttempts) {
+        this.ownName = purchaseNameOf(orderNo, payOrderNo)
+        this.ownToken = token
+      }
     } catch {
       Loading.dissmiss()
       return
@@ -211,17 +223,38 @@ export class PaySelectController extends BaseController {
         AppDialog.showShucangText('暂无产品')
         return
       }
-      await this.purchases.keychain.put(KeychainKeys.iosPrice, product.price)
-      await store.buyConsumable(product, text(data, 'orderNo') + text(data, 'payOrderNo'))
+      // A newer order answer came meanwhile: that one is bought, not this one.
+      if (!this.ownName || purchaseNameOf(text(data, 'orderNo'), text(data, 'payOrderNo')) !== this.ownName) {
+        Loading.dissmiss()
+        return
+      }
+      await this.purchases.orders.putPrice(this.ownToken, product.price)
+      await store.buyConsumable(product, this.ownName)
     } catch {
       Loading.dissmiss()
     }
   }
 
+  /**
+   * Whether a purchase pays this page's order. Others (an earlier order's deferred purchase, one left
+   * from another run) are the home page's recovery's, checked with their own order.
+   */
+  isOwn(update: PurchaseUpdate): boolean {
+    const carried = update.applicationUsername
+    if (!carried || !this.ownName) return false
+    return carried === this.ownName || carried.toLowerCase() === this.ownToken
+  }
+
   _listenToPurchaseUpdated(batch: PurchaseUpdate[]): void {
     for (const update of batch) {
+      // A failed purchase without a name can only be the one this page is waiting for.
+      const own = this.isOwn(update) || (!update.applicationUsername && !update.purchaseID)
+      if (!own) continue
       switch (update.status) {
         case 'pending':
+          // Deferred: the store delivers it once approved, here or at a later start.
+          Loading.dissmiss()
+          AppDialog.showShucangText(AWAITING_APPROVAL)
           break
         case 'canceled':
           void this.purchases.complete(update).then(() => Loading.dissmiss())
@@ -240,6 +273,8 @@ export class PaySelectController extends BaseController {
   }
 
   deliverProduct(update: PurchaseUpdate): void {
+    // Another order's purchase leaves this page's overlay alone.
+    if (!this.isOwn(update)) return
     Loading.dissmiss()
     if (!update.pendingCompletePurchase) return
     // Claimed at once, before anything is awaited: the home page's recovery hears the same batch.
@@ -250,23 +285,13 @@ export class PaySelectController extends BaseController {
 
   private async prepareCheck(claim: PurchaseClaim): Promise<void> {
     try {
-      let recovered = false
-      if (!text(this.currentOrder, 'orderNo') || !text(this.currentOrder, 'payOrderNo')) {
-        recovered = true
-        this.recoveredFromKeychain = true
-        const keychain = this.purchases.keychain
-        const order = { ...this.currentOrder }
-        if (!text(order, 'orderNo')) order.orderNo = (await keychain.get(KeychainKeys.orderNo)) ?? ''
-        if (!text(order, 'payOrderNo')) order.payOrderNo = (await keychain.get(KeychainKeys.payOrderNo)) ?? ''
-        this.currentOrder = order
-      }
-      await this.applePayVerifyMethond(claim, recovered)
+      await this.applePayVerifyMethond(claim, { ...this.currentOrder }, this.ownToken)
     } finally {
       claim.release()
     }
   }
 
-  async applePayVerifyMethond(claim: PurchaseClaim, recovered: boolean): Promise<void> {
+  async applePayVerifyMethond(claim: PurchaseClaim, order: JsonObject, token: string): Promise<void> {
     const update = claim.update
     let payPrice: string | null = null
     if (this.queriedProducts.length > 0) {
@@ -275,18 +300,14 @@ export class PaySelectController extends BaseController {
       // No amount to send: the purchase stays unfinished for the recovery at the next start.
       if (payPrice === null) return
     }
-    const orderNo = text(this.currentOrder, 'orderNo')
-    const payOrderNo = text(this.currentOrder, 'payOrderNo')
+    const orderNo = text(order, 'orderNo')
+    const payOrderNo = text(order, 'payOrderNo')
     if (!orderNo || !payOrderNo) return
     const outcome = await claim.check({ orderNo, payOrderNo, payPrice })
     Loading.dissmiss()
     switch (outcome.kind) {
       case 'accepted':
-        await this.purchases.accept(update)
-        if (recovered) {
-          this.recoveredFromKeychain = false
-          return
-        }
+        await this.purchases.accept(update, token)
         if (this.isClosed) return
         AppDialog.showShucangText('购买成功')
         void Nav.offNamed('/payresult', { orderNo, source: this.args.source, index: this.args.index })

@@ -1,7 +1,7 @@
 import { OrvaneEvent, OrvaneEnum } from '@/common/event/orvane-event'
 import { payPriceOf } from '@/common/purchase/pay-price'
+import type { KeptOrder } from '@/common/purchase/order-keychain'
 import {
-  KeychainKeys,
   Purchases,
   type PurchaseClaim,
   type PurchaseCoordinator,
@@ -16,7 +16,7 @@ const SYSTEM_FAULT = '系统异常,烦请走苹果退款流程,给您带来不�
 
 /**
  * The home page's recovery of App Store purchases left unfinished (iOS): every bought purchase that
- * still awaits completion is checked with the order that the keychain holds, silently; the
+ * still awaits completion is checked with its own order's keychain entries, silently; the
  * subscription is renewed shortly after each sign-in.
  */
 export class IosPurchaseRecovery {
@@ -55,26 +55,27 @@ export class IosPurchaseRecovery {
 
   private async recover(claim: PurchaseClaim): Promise<void> {
     try {
-      const keychain = this.purchases.keychain
-      const orderNo = await keychain.get(KeychainKeys.orderNo)
-      const payOrderNo = await keychain.get(KeychainKeys.payOrderNo)
+      // The purchase's own order: the one whose name it carries, never the one kept last.
+      const orders = this.purchases.orders
+      const kept = await orders.read(await orders.tokenOf(claim.update))
       LogUtil.d('进来了')
-      if (!orderNo || !payOrderNo) return
+      if (!kept) return
       LogUtil.d('存在丢单了.............................')
-      await this.applePayVerifyMethond(claim, orderNo, payOrderNo)
+      await this.applePayVerifyMethond(claim, kept)
     } finally {
       claim.release()
     }
   }
 
-  async applePayVerifyMethond(claim: PurchaseClaim, orderNo: string, payOrderNo: string): Promise<void> {
-    const payPrice = payPriceOf(await this.purchases.keychain.get(KeychainKeys.iosPrice))
+  async applePayVerifyMethond(claim: PurchaseClaim, kept: KeptOrder): Promise<void> {
+    const payPrice = payPriceOf(kept.iosPrice)
     if (payPrice === null) return
+    const { orderNo, payOrderNo } = kept
     const outcome = await claim.check({ orderNo, payOrderNo, payPrice })
     const update = claim.update
     switch (outcome.kind) {
       case 'accepted':
-        await this.purchases.accept(update)
+        await this.purchases.accept(update, kept.token)
         return
       case 'refused':
         AppDialog.showApplePayErrorAlert(outcome.message, () => void this.purchases.complete(update))

@@ -65,19 +65,42 @@ describe('the fixture orders', () => {
     const created = async (j: string) => (await post('/nftSoa/v1/order/orderPay', payBody(j))).data
     const a = await created('J1')
     const b = await created('J2')
-    const check = (order: Record<string, unknown>, j: string) =>
+    const check = (order: Record<string, unknown>, j: string, transactionId = 'T1') =>
       post('/nftSoa/v2/applePay/applePayVerify', {
         reqJournalNo: j,
         orderNo: String(order.orderNo),
         payOrderNo: String(order.payOrderNo),
         receiptData: 'UkVDRUlQVA==',
-        transactionId: 'T1',
+        transactionId,
         payPrice: '9800',
       })
     expect((await check(a, 'V1')).data.errorCode).toBe('0000')
     expect((await check(b, 'V2')).data.errorCode).toBe('0002')
     await orders.receipt({ errorCode: '7777' })
-    expect((await check(b, 'V3')).data.errorCode).toBe('7777')
+    expect((await check(b, 'V3', 'T2')).data.errorCode).toBe('7777')
     expect((await orders.receiptChecks()).map((c) => c.errorCode)).toEqual(['0000', '0002', '7777'])
+  })
+
+  it('answers a repeated check of one transaction with its first verdict, without a second effect', async () => {
+    const created = async (j: string) => (await post('/nftSoa/v1/order/orderPay', payBody(j))).data
+    const a = await created('J1')
+    const check = (j: string) =>
+      post('/nftSoa/v2/applePay/applePayVerify', {
+        reqJournalNo: j,
+        orderNo: String(a.orderNo),
+        payOrderNo: String(a.payOrderNo),
+        receiptData: 'UkVDRUlQVA==',
+        transactionId: 'T1',
+        payPrice: '9800',
+      })
+    await orders.receipt({ errorCode: null, delayMs: 30 })
+    // Two at once (a check cut short by a restart, and the next run's), then one more later.
+    const [first, second] = await Promise.all([check('V1'), check('V2')])
+    await orders.receipt({ errorCode: '0001', errorMessage: '拒绝' })
+    const third = await check('V3')
+    expect([first, second, third].map((r) => r.data.errorCode)).toEqual(['0000', '0000', '0000'])
+    const paid = (await orders.orders()).filter((o) => o.orderNo === a.orderNo)
+    expect(paid.map((o) => [o.orderState, o.payPrice])).toEqual([[1, 9800]])
+    expect((await orders.receiptChecks()).map((c) => c.errorCode)).toEqual(['0000', '0000', '0000'])
   })
 })

@@ -3,12 +3,15 @@ import { IosPurchaseRecovery } from '@/modules/pay/purchase-recovery/ios-purchas
 import { PaySelectController } from '@/modules/pay/pay-select-page/pay-select-controller'
 import type { PurchaseUpdate } from '@/platform/app-store'
 import { MemorySimStorage, type SimOutcome } from '@/platform/app-store-sim'
-import { MemoryKeychain } from '@/platform/keychain'
+import { MemoryKeychain, type Keychain } from '@/platform/keychain'
+import { SimulatedAppStore } from '@/platform/app-store-sim'
+import { Http } from '@/common/net/http'
+import { PurchaseCoordinator, purchaseKey, type VerifyCall } from '@/common/purchase/purchase-coordinator'
+import { purchaseNameOf } from '@/common/purchase/order-keychain'
 import { forcePlatform } from '@/platform/platform'
 import { AppServices } from '@/common/services'
 import type { DetailBean } from '@/common/records/detail/detail-model'
 import {
-  appRun,
   captureDialogs,
   fixtureItem,
   prepareRun,
@@ -55,21 +58,55 @@ afterAll(async () => {
 })
 afterEach(() => vi.restoreAllMocks())
 
-/** One app run: the home page's recovery always, the payment page while it is open. */
+/**
+ * One app run: the home page's recovery always, the payment page while it is open. When the run ends
+ * its process is gone: answers still on their way change nothing in the store or the keychain.
+ */
 function startApp(storage: MemorySimStorage, keychain: MemoryKeychain, log: Log) {
-  const run = appRun(storage, keychain)
-  const { store, coordinator } = run
+  const run = ++log.runs
+  let alive = true
+  const store = new SimulatedAppStore({ storage })
   const complete = store.completePurchase.bind(store)
   store.completePurchase = (update: PurchaseUpdate) => {
+    if (!alive) return Promise.resolve()
     if (update.purchaseID) log.completed.push({ key: update.transactionKey, viaAlert: log.confirming })
     return complete(update)
   }
+  const runKeychain: Keychain = {
+    get: (key) => keychain.get(key),
+    put: (key, value) => (alive ? keychain.put(key, value) : Promise.resolve()),
+    remove: (key) => (alive ? keychain.remove(key) : Promise.resolve()),
+  }
+  const verify: VerifyCall = async (body) => {
+    const check = {
+      run,
+      key: body.transactionId || body.receiptData!,
+      startedAt: performance.now(),
+      endedAt: Infinity,
+    }
+    log.appChecks.push(check)
+    try {
+      return await Http.get().client.applePayVerify(body)
+    } finally {
+      check.endedAt = performance.now()
+    }
+  }
+  const coordinator = new PurchaseCoordinator({ store: () => store, keychain: () => runKeychain, verify })
   const delivered: string[] = []
-  coordinator.listen((batch) => delivered.push(...batch.map((u) => u.transactionKey)))
+  coordinator.listen((batch) => {
+    for (const update of batch) {
+      delivered.push(update.transactionKey)
+      if (update.applicationUsername) log.names.set(update.transactionKey, update.applicationUsername)
+      if (update.status === 'purchased' && update.purchaseID) log.bought.add(purchaseKey(update))
+    }
+  })
   const recovery = new IosPurchaseRecovery(coordinator)
   let page: PaySelectController | undefined
   return {
-    ...run,
+    storage,
+    keychain,
+    store,
+    coordinator,
     delivered,
     get page() {
       return page
@@ -88,6 +125,7 @@ function startApp(storage: MemorySimStorage, keychain: MemoryKeychain, log: Log)
     },
     /** The app ends: nothing of this run acts any more. */
     end() {
+      alive = false
       page?.onClose()
       recovery.close()
       coordinator.stop()
@@ -96,8 +134,17 @@ function startApp(storage: MemorySimStorage, keychain: MemoryKeychain, log: Log)
 }
 
 interface Log {
+  runs: number
   completed: { key: string; viaAlert: boolean }[]
   confirming: boolean
+  /** The application user name each delivered purchase carried. */
+  names: Map<string, string>
+  /** Every purchase the store reported bought. */
+  bought: Set<string>
+  /** Every check the app sent, with the run that sent it. */
+  appChecks: { run: number; key: string; startedAt: number; endedAt: number }[]
+  /** Restarts that cut a check short. */
+  restartsInFlight: number
 }
 
 /** Waits until no check runs, in the app or at the fixture. */
@@ -125,13 +172,21 @@ async function setReceipt(choice: (typeof RECEIPT)[number], delayMs: number): Pr
   await net.orders.receipt({ errorCode, errorMessage: errorCode ? `拒绝${errorCode}` : '', delayMs })
 }
 
-async function schedule(seed: number): Promise<void> {
+async function schedule(seed: number): Promise<number> {
   const rnd = random(seed)
   await prepareRun(net)
   const { alerts } = captureDialogs()
   const storage = new MemorySimStorage()
   const keychain = new MemoryKeychain()
-  const log: Log = { completed: [], confirming: false }
+  const log: Log = {
+    runs: 0,
+    completed: [],
+    confirming: false,
+    names: new Map(),
+    bought: new Set(),
+    appChecks: [],
+    restartsInFlight: 0,
+  }
   let app = startApp(storage, keychain, log)
   await setReceipt(rnd.pick(RECEIPT), Math.floor(rnd.next() * 20))
 
@@ -155,10 +210,10 @@ async function schedule(seed: number): Promise<void> {
       if (app.page) app.closePage()
       else app.openPage()
     } else if (action === 'restart') {
-      // The app ends at a random moment; what it sent is over before the next run starts.
+      // The app ends at a random moment, a check in flight included: the next run starts at once.
       if (rnd.next() < 0.5) await settle(1)
+      if (app.coordinator.inFlightCount > 0) log.restartsInFlight++
       app.end()
-      await quiet(app)
       alerts.splice(0)
       const waiting = app.store.unfinished().map((u) => u.transactionKey)
       app = startApp(storage, keychain, log)
@@ -170,34 +225,76 @@ async function schedule(seed: number): Promise<void> {
     await settle(rnd.pick([1, 2, 4]))
   }
   await quiet(app)
+  // Every bought purchase is unfinished until it itself is completed.
+  const completedKeys = new Set(log.completed.map((c) => c.key))
+  expect(new Set(app.store.unfinished().map((u) => u.transactionKey))).toEqual(
+    new Set([...log.bought].filter((key) => !completedKeys.has(key))),
+  )
+
+  // The end: every deferred purchase approved, the backend answers by order, two more runs with
+  // every alert confirmed; then no bought purchase is left unfinished.
+  await setReceipt('by-order', 0)
+  while (app.store.resolveDeferred(true));
+  for (let round = 0; round < 2; round++) {
+    await settle(3)
+    app.end()
+    alerts.splice(0)
+    app = startApp(storage, keychain, log)
+    await quiet(app)
+    for (const alert of alerts.splice(0)) {
+      log.confirming = true
+      alert.confirm()
+      log.confirming = false
+    }
+    await quiet(app)
+  }
+  expect(app.store.unfinished(), 'a bought purchase left unchecked').toEqual([])
   app.end()
 
   const checks = await net.orders.receiptChecks()
-  // No two checks of one receipt ever overlapped.
-  const byReceipt = new Map<string, typeof checks>()
-  for (const check of checks)
-    byReceipt.set(check.receiptData, [...(byReceipt.get(check.receiptData) ?? []), check])
-  for (const list of byReceipt.values()) {
+  // Within one run no two checks of one purchase ever overlapped; across a restart the backend
+  // repeats its first verdict.
+  const byRun = new Map<string, typeof log.appChecks>()
+  for (const check of log.appChecks) {
+    const key = `${check.run} ${check.key}`
+    byRun.set(key, [...(byRun.get(key) ?? []), check])
+  }
+  for (const list of byRun.values()) {
     const sorted = [...list].sort((a, b) => a.startedAt - b.startedAt)
     for (let i = 1; i < sorted.length; i++) {
-      expect(sorted[i]!.startedAt, 'overlapping checks of one receipt').toBeGreaterThanOrEqual(
-        sorted[i - 1]!.endedAt!,
+      expect(sorted[i]!.startedAt, 'overlapping checks of one purchase').toBeGreaterThanOrEqual(
+        sorted[i - 1]!.endedAt,
       )
     }
+  }
+  const verdicts = new Map<string, string>()
+  for (const check of [...checks].sort((a, b) => a.seq - b.seq)) {
+    if (!['0000', '0001', '0002'].includes(check.errorCode)) continue
+    const first = verdicts.get(check.transactionId) ?? check.errorCode
+    verdicts.set(check.transactionId, first)
+    expect(check.errorCode, 'a repeated check answered otherwise than the first').toBe(first)
+  }
+  // Each check is for the order whose name its purchase carries.
+  for (const check of checks) {
+    expect(purchaseNameOf(check.orderNo, check.payOrderNo), 'checked for another order').toBe(
+      log.names.get(check.transactionId),
+    )
   }
   // A bought purchase is completed only after a "0000" for it, or from an alert's button.
   for (const done of log.completed) {
     const accepted = checks.some((c) => c.transactionId === done.key && c.errorCode === '0000')
     expect(accepted || done.viaAlert, `completed without acceptance: ${done.key}`).toBe(true)
   }
+  return log.restartsInFlight
 }
 
 describe('purchases over a randomised schedule', () => {
   it('never completes a paid purchase unaccepted, delivers unfinished ones again, never checks a receipt twice at once', async () => {
     const base = Number(process.env.PURCHASE_SEED ?? 1)
+    let restartsInFlight = 0
     for (let seed = base; seed < base + RUNS; seed++) {
       try {
-        await schedule(seed)
+        restartsInFlight += await schedule(seed)
       } catch (error) {
         console.error(`purchase schedule failed with seed ${seed} (rerun with PURCHASE_SEED=${seed})`)
         throw error
@@ -205,5 +302,6 @@ describe('purchases over a randomised schedule', () => {
         vi.restoreAllMocks()
       }
     }
+    expect(restartsInFlight, 'restarts while a check runs').toBeGreaterThan(RUNS / 10)
   }, 240_000)
 })

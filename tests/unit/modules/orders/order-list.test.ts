@@ -7,6 +7,9 @@ import { OrderAllListController } from '@/modules/orders/order-list-page/order-a
 import { OrderMode } from '@/common/records/orders/order-mode'
 import { forcePlatform } from '@/platform/platform'
 import { Ticker } from '@/utils/ticker'
+import { Http } from '@/common/net/http'
+import { OrvaneEventBusUtils } from '@/common/event/orvane-event-bus-utils'
+import { OrvaneDataEvent } from '@/common/event/orvane-event'
 import { captureDialogs, prepareRun, startPayFixture, type PayFixture } from '../pay/pay-test-kit'
 
 const T0 = new Date('2026-03-01T10:00:00.400+08:00').getTime()
@@ -140,8 +143,118 @@ describe('the order list pages', () => {
     const asked = (await net.control.requests({ path: '/nftSoa/v1/order/orderQuery' })).at(-1)!.body
     expect(asked).toMatchObject({ orderState: '2', pageNum: '2', pageSize: '15' })
     expect(new Set(list.rows('2').map((r) => r.orderNo)).size).toBe(18)
+    expect(list.rows('2')).toHaveLength(18)
     list.onClose()
   })
+
+  it('a second page of exactly 15 rows still offers more; the empty page after it is no loaded page', async () => {
+    await prepareRun(net)
+    captureDialogs()
+    const page = (n: number, count: number) =>
+      Array.from({ length: count }, (_, i) => new OrderMode({ orderNo: `R${n}-${i}`, orderState: 2 }))
+    const answers = [page(1, 15), page(2, 15), []]
+    vi.spyOn(Http.get().client, 'getOrderList').mockImplementation(
+      async () => ({ code: '0000', data: { result: answers.shift() ?? [] } }) as never,
+    )
+    const list = new OrderAllListController()
+    await list.onRefresh('2', true)
+    await list.onLoading('2')
+    expect([list.rows('2').length, list.hasMore['2']]).toEqual([30, true])
+    await list.onLoading('2')
+    expect([list.rows('2').length, list.pageCount('2'), list.hasMore['2']]).toEqual([30, 2, false])
+    list.onClose()
+  })
+
+  it('a paid order of a short tab shows paid on return from its detail: only the first page is asked again', async () => {
+    await prepareRun(net)
+    captureDialogs()
+    const list = new OrderAllListController()
+    list.onReady()
+    await list.onRefresh('0', true)
+    const shown = list.rows('0').length
+    expect(shown).toBeGreaterThan(0)
+    expect(shown).toBeLessThan(15)
+    await list.onLoading('0')
+    expect([list.pageCount('0'), list.hasMore['0']]).toEqual([1, false])
+    const paid = list.rows('0')[0]!.orderNo!
+    vi.spyOn(Nav, 'toNamed').mockImplementation(async () => void (await net.orders.pay(paid)))
+    await net.control.clearRequests()
+    await list.pushDetailPage('0', 0)
+    const asked = await net.control.requests({ path: '/nftSoa/v1/order/orderQuery' })
+    expect(asked.map((r) => (r.body as Record<string, string>).pageNum)).toEqual(['1'])
+    expect(list.rows('0').map((r) => r.orderNo)).not.toContain(paid)
+    list.onClose()
+  })
+
+  it.each([
+    ['the app returns to the foreground', (list: OrderAllListController) => void list.onResumed()],
+    ['a payment ends', () => OrvaneEventBusUtils.instance().fire(new OrvaneDataEvent(''))],
+  ])('when %s, every page shown is asked again from the first', async (_when, act) => {
+    await prepareRun(net)
+    captureDialogs()
+    const list = new OrderAllListController()
+    list.onReady()
+    await list.onRefresh('', true)
+    await list.onLoading('')
+    const count = list.rows('all').length
+    expect(count).toBeGreaterThan(15)
+    const pending = list.rows('all').find((r) => r.orderState === 0)!
+    await net.orders.pay(pending.orderNo!)
+    await net.control.clearRequests()
+    act(list)
+    await vi.waitFor(async () =>
+      expect(
+        (await net.control.requests({ path: '/nftSoa/v1/order/orderQuery' })).map(
+          (r) => (r.body as Record<string, string>).pageNum,
+        ),
+      ).toEqual(['1', '2']),
+    )
+    await vi.waitFor(() =>
+      expect(list.rows('all').find((r) => r.orderNo === pending.orderNo)?.orderState).toBe(1),
+    )
+    expect(list.rows('all')).toHaveLength(count)
+    list.onClose()
+  })
+
+  it.each([
+    ['without a session', async () => void (await Session.clear()), 0, '请先登录', 0],
+    [
+      'when the backend fails',
+      () => net.control.override('/nftSoa/v1/order/orderQuery', { status: 500 }),
+      1,
+      '系统繁忙，请稍后再试!',
+      2,
+    ],
+    [
+      'when the session ended',
+      () => net.control.override('/nftSoa/v1/order/orderQuery', { code: '0001', msg: '登录已过期' }),
+      1,
+      null,
+      1,
+    ],
+  ])(
+    '%s a tab asks nothing more until the user acts: one request, one toast',
+    async (_name, arrange, sent, toast, afterRetry) => {
+      await prepareRun(net)
+      const { feedback } = captureDialogs()
+      vi.spyOn(Nav, 'toNamed').mockResolvedValue(undefined)
+      await arrange()
+      const list = new OrderAllListController()
+      list.onReady()
+      await list.onRefresh('0', true)
+      for (let i = 0; i < 20; i++) await list.onLoading('0')
+      expect(await net.control.requests({ path: '/nftSoa/v1/order/orderQuery' })).toHaveLength(sent)
+      const toasts = feedback.toast.mock.calls.map((c) => c[0])
+      if (toast !== null) expect(toasts).toEqual([toast])
+      expect([list.loading['0'], list.stopped['0']]).toEqual([false, true])
+      // The footer's "try again" asks once more.
+      list.resume('0')
+      await list.onLoading('0')
+      await list.onLoading('0')
+      expect(await net.control.requests({ path: '/nftSoa/v1/order/orderQuery' })).toHaveLength(afterRetry)
+      list.onClose()
+    },
+  )
 
   it('stops the spinner and sends nothing without a session', async () => {
     await prepareRun(net)

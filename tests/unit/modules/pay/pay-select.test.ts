@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AppServices } from '@/common/services'
-import { KeychainKeys } from '@/common/purchase/purchase-coordinator'
+import { IosPurchaseRecovery } from '@/modules/pay/purchase-recovery/ios-purchase-recovery'
 import { AppDialog } from '@/dialog/app-dialog'
 import { Loading } from '@/dialog/loading'
 import type { DetailBean } from '@/common/records/detail/detail-model'
@@ -11,6 +11,8 @@ import {
   appRun,
   captureDialogs,
   fixtureItem,
+  keepOrder,
+  keptOrder,
   prepareRun,
   settle,
   startPayFixture,
@@ -78,7 +80,8 @@ describe('the App Store purchase of the payment page', () => {
     expect(toasts).toEqual(['购买成功'])
     expect(replaced).toHaveBeenCalledWith('/payresult', { orderNo, source: 'cang_detail', index: '' })
     expect(store.unfinished()).toEqual([])
-    for (const key of Object.values(KeychainKeys)) expect(await keychain.get(key)).toBeNull()
+    expect(await keptOrder(keychain, page.currentOrder)).toBeNull()
+    expect(keychain.values.size).toBe(0)
   })
 
   it('completes a cancelled purchase silently and keeps the order in the keychain; leaving hands back new orders', async () => {
@@ -88,8 +91,10 @@ describe('the App Store purchase of the payment page', () => {
     await settle()
     expect(toasts).toEqual([])
     expect(Loading.isShowing).toBe(false)
-    expect(await keychain.get(KeychainKeys.orderNo)).toBe(page.currentOrder.orderNo)
-    expect(await keychain.get(KeychainKeys.iosPrice)).toBe(`¥${(item.iosPrice / 100).toFixed(2)}`)
+    expect(await keptOrder(keychain, page.currentOrder)).toMatchObject({
+      orderNo: page.currentOrder.orderNo,
+      iosPrice: `¥${(item.iosPrice / 100).toFixed(2)}`,
+    })
 
     const query = vi.spyOn(store, 'queryProducts')
     await page.payOrder()
@@ -124,20 +129,20 @@ describe('the App Store purchase of the payment page', () => {
     expect(back).toHaveBeenCalledWith({ subtractionNumBer: 0 })
   })
 
-  it('checks a purchase arriving without an order with the keychain and no price, and stays silent', async () => {
-    const { page, store, keychain, toasts, replaced } = openPage()
-    await keychain.put(KeychainKeys.orderNo, 'S100001')
-    await keychain.put(KeychainKeys.payOrderNo, 'SP100001')
+  it("leaves another order's purchase to the recovery, which checks it with that order, silently", async () => {
+    const { page, store, keychain, coordinator, toasts, replaced } = openPage()
+    const recovery = new IosPurchaseRecovery(coordinator)
+    const name = await keepOrder(keychain, 'S100001', 'SP100001')
     store.script('buy')
-    await store.buyConsumable({ id: 'p', title: 'p', price: '¥6.00', rawPrice: 6, currencyCode: 'CNY' }, '')
+    await store.buyConsumable({ id: 'p', title: 'p', price: '¥6.00', rawPrice: 6, currencyCode: 'CNY' }, name)
     await settle()
     const [check] = await sent('/nftSoa/v2/applePay/applePayVerify')
-    expect(check).toMatchObject({ orderNo: 'S100001', payOrderNo: 'SP100001' })
-    expect(check).not.toHaveProperty('payPrice')
+    expect(check).toMatchObject({ orderNo: 'S100001', payOrderNo: 'SP100001', payPrice: '600' })
     expect(toasts).toEqual([])
     expect(replaced).not.toHaveBeenCalled()
-    expect(page.recoveredFromKeychain).toBe(false)
     expect(store.unfinished()).toEqual([])
+    expect(page.currentOrder).toEqual({})
+    recovery.close()
   })
 
   it.each([
@@ -156,7 +161,7 @@ describe('the App Store purchase of the payment page', () => {
     alerts[0]!.confirm()
     await settle()
     expect(store.unfinished()).toEqual([])
-    expect(await keychain.get(KeychainKeys.orderNo)).toBe(page.currentOrder.orderNo)
+    expect(await keptOrder(keychain, page.currentOrder)).toMatchObject({ orderNo: page.currentOrder.orderNo })
   })
 
   it.each([

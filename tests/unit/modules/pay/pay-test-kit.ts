@@ -2,6 +2,9 @@ import { vi } from 'vitest'
 import { OrdersControl } from '../../../../fixture/orders-control'
 import { AppServices } from '@/common/services'
 import { PurchaseCoordinator } from '@/common/purchase/purchase-coordinator'
+import { OrderKeychain, purchaseNameOf, type KeptOrder } from '@/common/purchase/order-keychain'
+import { accountTokenOf } from '@/platform/account-token'
+import type { Keychain } from '@/platform/keychain'
 import { OrvaneConfig } from '@/configs/orvane-config'
 import { AppDialog } from '@/dialog/app-dialog'
 import { DetailBean } from '@/common/records/detail/detail-model'
@@ -68,4 +71,26 @@ export async function fixtureItem(net: PayFixture, nftInfoNo = 'N000001'): Promi
 /** Lets timers of 0 ms, answers and their follow-ups run. */
 export async function settle(rounds = 6): Promise<void> {
   for (let i = 0; i < rounds; i++) await new Promise((resolve) => setTimeout(resolve, 2))
+}
+
+/** What the keychain keeps of one order (the one a page created: its `currentOrder`). */
+export async function keptOrder(
+  keychain: Keychain,
+  order: { orderNo?: unknown; payOrderNo?: unknown },
+): Promise<KeptOrder | null> {
+  const token = await accountTokenOf(purchaseNameOf(String(order.orderNo), String(order.payOrderNo)))
+  return new OrderKeychain(keychain).read(token)
+}
+
+/** Keeps an order in the keychain as the payment page does; resolves with its purchase's name. */
+export async function keepOrder(
+  keychain: Keychain,
+  orderNo: string,
+  payOrderNo: string,
+  iosPrice: string | null = '¥6.00',
+): Promise<string> {
+  const orders = new OrderKeychain(keychain)
+  const token = await orders.putOrder(orderNo, payOrderNo, 'U10001')
+  if (iosPrice !== null) await orders.putPrice(token, iosPrice)
+  return purchaseNameOf(orderNo, payOrderNo)
 }

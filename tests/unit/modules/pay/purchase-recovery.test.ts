@@ -6,7 +6,16 @@ import { IosPurchaseRecovery } from '@/modules/pay/purchase-recovery/ios-purchas
 import type { PurchaseUpdate } from '@/platform/app-store'
 import { forcePlatform } from '@/platform/platform'
 import { OrvaneEventBusUtils } from '@/common/event/orvane-event-bus-utils'
-import { appRun, captureDialogs, prepareRun, settle, startPayFixture, type PayFixture } from './pay-test-kit'
+import { accountTokenOf } from '@/platform/account-token'
+import {
+  appRun,
+  captureDialogs,
+  keepOrder,
+  prepareRun,
+  settle,
+  startPayFixture,
+  type PayFixture,
+} from './pay-test-kit'
 
 let net: PayFixture
 beforeAll(async () => {
@@ -27,17 +36,14 @@ async function leftBehind() {
   await prepareRun(net)
   const dialogs = captureDialogs()
   const previous = appRun()
+  const name = await keepOrder(previous.keychain, 'S100001', 'SP100001')
   previous.store.script('buy')
   await previous.store.buyConsumable(
     { id: 'p6', title: 'p', price: '¥6.00', rawPrice: 6, currencyCode: 'CNY' },
-    '',
+    name,
   )
   const run = appRun(previous.storage, previous.keychain)
-  await run.keychain.put(KeychainKeys.orderNo, 'S100001')
-  await run.keychain.put(KeychainKeys.payOrderNo, 'SP100001')
-  await run.keychain.put(KeychainKeys.userId, 'U10001')
-  await run.keychain.put(KeychainKeys.iosPrice, '¥6.00')
-  return { ...run, ...dialogs }
+  return { ...run, ...dialogs, token: await accountTokenOf(name) }
 }
 
 const checks = async () =>
@@ -65,7 +71,7 @@ describe('the recovery of unfinished purchases at start', () => {
     expect(sent[0]).toMatchObject({ orderNo: 'S100001', payOrderNo: 'SP100001', payPrice: '600' })
     expect(sent[0]!.flowNo).toBe(sent[0]!.reqJournalNo)
     expect(store.unfinished()).toEqual([])
-    for (const key of Object.values(KeychainKeys)) expect(await keychain.get(key)).toBeNull()
+    expect(keychain.values.size).toBe(0)
     expect([alerts, toasts]).toEqual([[], []])
     recovery.close()
   })
@@ -74,8 +80,8 @@ describe('the recovery of unfinished purchases at start', () => {
     ['without the order in the keychain', KeychainKeys.payOrderNo],
     ['without a readable price', KeychainKeys.iosPrice],
   ])('sends nothing %s and leaves the purchase unfinished', async (_name, missing) => {
-    const { store, keychain, coordinator } = await leftBehind()
-    await keychain.remove(missing)
+    const { store, keychain, coordinator, token } = await leftBehind()
+    await keychain.remove(`${missing}.${token}`)
     const recovery = new IosPurchaseRecovery(coordinator)
     await settle()
     expect(await checks()).toEqual([])
@@ -83,7 +89,7 @@ describe('the recovery of unfinished purchases at start', () => {
     recovery.close()
   })
 
-  it('takes restored purchases like bought ones and leaves the rest alone', async () => {
+  it('takes restored purchases like bought ones and leaves the rest alone (entries of earlier versions)', async () => {
     await prepareRun(net)
     captureDialogs()
     const { coordinator, keychain } = appRun()
