@@ -10,7 +10,10 @@ import { isIOS, isNative } from '@/platform/platform'
  * The services of this build. The HTTP client reads the base address of its first use. The web
  * view is left to the web page, which loads the build's own with its code.
  */
-export function appServiceFactories(): Omit<ServiceFactories, 'createWebView' | 'appStore' | 'keychain'> {
+export function appServiceFactories(): Omit<
+  ServiceFactories,
+  'createWebView' | 'appStore' | 'keychain' | 'barcodeCamera' | 'qrDecoder'
+> {
   return {
     http: () => new Http({ baseUrl: OrvaneConfig.get().getFontUrl() }),
     launcher: () => new SystemLauncher(),
@@ -37,7 +40,10 @@ export function appServiceFactories(): Omit<ServiceFactories, 'createWebView' | 
  * unfinished purchases at start): the device's store and keychain on an iOS device, simulated ones
  * (kept in the page's storage) elsewhere.
  */
-export function appServiceLoaders(): Pick<ServiceLoaders, 'appStore' | 'keychain'> {
+export function appServiceLoaders(): Pick<
+  ServiceLoaders,
+  'appStore' | 'keychain' | 'barcodeCamera' | 'qrDecoder'
+> {
   const onIosDevice = () => isNative() && isIOS()
   return {
     appStore: async () => {
@@ -55,6 +61,23 @@ export function appServiceLoaders(): Pick<ServiceLoaders, 'appStore' | 'keychain
       }
       const { WebKeychain } = await import('@/platform/keychain')
       return () => new WebKeychain()
+    },
+    // The scanner's: the system's scanner on a device; in the browser the page's camera, or the
+    // simulated one a development build or a browser test asked for.
+    barcodeCamera: async () => {
+      if (isNative()) {
+        const { DeviceBarcodeCamera } = await import('@/platform/barcode-camera-device')
+        return () => new DeviceBarcodeCamera()
+      }
+      const { requestedSimulatedCamera, SimulatedBarcodeCamera } = await import('@/platform/barcode-camera')
+      const simulated = requestedSimulatedCamera()
+      if (simulated) return () => new SimulatedBarcodeCamera(simulated)
+      const { WebBarcodeCamera } = await import('@/platform/barcode-camera-web')
+      return () => new WebBarcodeCamera()
+    },
+    qrDecoder: async () => {
+      const { PixelQrDecoder } = await import('@/platform/qr-decoder')
+      return () => new PixelQrDecoder()
     },
   }
 }

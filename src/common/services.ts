@@ -1,9 +1,11 @@
 import type { AppStore } from '@/platform/app-store'
+import type { BarcodeCamera } from '@/platform/barcode-camera'
 import type { ImagePicker } from '@/platform/image-picker'
 import type { Keychain } from '@/platform/keychain'
 import type { KeyValueStore } from '@/platform/key-value-store'
 import type { Launcher } from '@/platform/launcher'
 import type { Permissions } from '@/platform/permissions'
+import type { QrDecoder } from '@/platform/qr-decoder'
 import type { WebViewCallbacks, WebViewController } from '@/platform/web-view/web-view'
 import type { Http } from './net/http'
 
@@ -28,6 +30,10 @@ export interface Services {
   permissions: Permissions
   /** Pictures from the camera or the album (the avatar; the scanner's album button). */
   imagePicker: ImagePicker
+  /** The scanner's back camera reading codes. */
+  barcodeCamera: BarcodeCamera
+  /** Reads QR codes from album pictures. */
+  qrDecoder: QrDecoder
 }
 
 export type ServiceName = keyof Services

@@ -21,4 +21,8 @@ export const AppRoutes: RouteTable = {
   '/ordetail': () => import('@/modules/orders/order-detail-page/order-detail-page'),
   '/search': () => import('@/modules/market/search-page/search-page'),
   '/collectionSeries': () => import('@/modules/detail/series-page/series-page'),
+  '/search_lian': () => import('@/modules/lookup/search-lian-page/search-lian-page'),
+  '/search_user': () => import('@/modules/lookup/search-user-page/search-user-page'),
+  '/search_nft': () => import('@/modules/lookup/search-nft-page/search-nft-page'),
+  '/message': () => import('@/modules/messages/message-page/message-page'),
 }
