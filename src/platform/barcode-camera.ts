@@ -17,7 +17,10 @@ export interface BarcodeCamera {
 export type CameraEvent = 'start' | 'stop' | 'release'
 
 export interface SimulatedCameraOptions {
-  /** The code texts played after each start, one every `intervalMs` (default 300 ms). */
+  /**
+   * The code texts played after each start, one every `intervalMs` (default 300 ms); the last one
+   * stays in front of the camera and is reported again at every interval.
+   */
   codes?: string[]
   intervalMs?: number
   /** While true the camera delivers nothing (the camera permission is refused). */
@@ -50,9 +53,9 @@ export class SimulatedBarcodeCamera implements BarcodeCamera {
     this.clearTimer()
     if (this.queue.length > 0)
       this.timer = setInterval(() => {
-        const next = this.queue.shift()
-        if (next === undefined) return this.clearTimer()
-        this.show(next)
+        // the last code stays in front of the camera, reported again at each interval
+        const next = this.queue.length > 1 ? this.queue.shift() : this.queue[0]
+        if (next !== undefined) this.show(next)
       }, this.options.intervalMs ?? 300)
     return Promise.resolve()
   }
