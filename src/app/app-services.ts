@@ -62,22 +62,8 @@ export function appServiceLoaders(): Pick<
       const { WebKeychain } = await import('@/platform/keychain')
       return () => new WebKeychain()
     },
-    // The scanner's: the system's scanner on a device; in the browser the page's camera, or the
-    // simulated one a development build or a browser test asked for.
-    barcodeCamera: async () => {
-      if (isNative()) {
-        const { DeviceBarcodeCamera } = await import('@/platform/barcode-camera-device')
-        return () => new DeviceBarcodeCamera()
-      }
-      const { requestedSimulatedCamera, SimulatedBarcodeCamera } = await import('@/platform/barcode-camera')
-      const simulated = requestedSimulatedCamera()
-      if (simulated) return () => new SimulatedBarcodeCamera(simulated)
-      const { WebBarcodeCamera } = await import('@/platform/barcode-camera-web')
-      return () => new WebBarcodeCamera()
-    },
-    qrDecoder: async () => {
-      const { PixelQrDecoder } = await import('@/platform/qr-decoder')
-      return () => new PixelQrDecoder()
-    },
+    // The scanner's camera and decoder, chosen in their own chunk.
+    barcodeCamera: async () => (await import('@/platform/scanner-ports')).cameraFactory(),
+    qrDecoder: async () => (await import('@/platform/scanner-ports')).decoderFactory(),
   }
 }

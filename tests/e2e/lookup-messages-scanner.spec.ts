@@ -4,6 +4,13 @@ import { FixtureControlClient } from '../../fixture/control-client'
 import { itemHash } from '../../fixture/routes/lookup'
 import { expect, FIXTURE_URL, openApp, test } from './support'
 
+declare global {
+  interface Window {
+    /** The simulated camera's codes (read by the app's development build). */
+    __ORVANE_CAMERA__?: { codes: string[]; intervalMs?: number }
+  }
+}
+
 const control = new FixtureControlClient(FIXTURE_URL)
 const TOKEN = 'TGT-lookup-e2e'
 const WALLET = `0x${'1234abcd'.repeat(5)}`
