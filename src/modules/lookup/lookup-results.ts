@@ -1,3 +1,4 @@
+import { reactive } from 'vue'
 import { BaseController } from '@/base/base-controller'
 import type { Result } from '@/common/net/bean/result'
 import { SUCCESS_CODE } from '@/common/net/interceptors/api-result-interceptor'
@@ -22,9 +23,12 @@ class NoSession extends Error {}
  * `msg` and leaves the page as it is. A failed later page is asked for again by the next pull-up.
  */
 export abstract class LookupResultsController extends BaseController {
-  lianModel: SearchLianCommonModel = SearchLianCommonModel.fromJson({})
-  /** The last answer had no data. */
-  isEmptyResult = false
+  // Written by the pager's requests, which hold the plain controller rather than its reactive view.
+  private readonly shown = reactive({
+    lianModel: SearchLianCommonModel.fromJson({}),
+    /** The last answer had no data. */
+    isEmptyResult: false,
+  })
   readonly pager: Pager<PresentModel>
   private round = 0
 
@@ -45,6 +49,16 @@ export abstract class LookupResultsController extends BaseController {
 
   /** The rows of one answer. */
   protected abstract rowsOf(model: SearchLianCommonModel): PresentModel[]
+
+  /** The record of the last answer with data; the headers show it. */
+  get lianModel(): SearchLianCommonModel {
+    return this.shown.lianModel
+  }
+
+  /** The last answer had no data. */
+  get isEmptyResult(): boolean {
+    return this.shown.isEmptyResult
+  }
 
   get resultList(): PresentModel[] {
     return this.pager.rows
@@ -87,9 +101,9 @@ export abstract class LookupResultsController extends BaseController {
     }
     const current = round === this.round && !this.isClosed
     if (!result.data && this.noData === 'failure') throw new Error('no data')
-    if (current) this.isEmptyResult = !result.data
+    if (current) this.shown.isEmptyResult = !result.data
     if (!result.data) return []
-    if (current) this.lianModel = result.data
+    if (current) this.shown.lianModel = result.data
     return this.rowsOf(result.data)
   }
 }

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { nextTick, reactive, watchEffect } from 'vue'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Session } from '@/common/session/session'
 import { SearchLianCommonModel } from '@/common/records/collection/search-lian-common-model'
@@ -178,5 +179,18 @@ describe('the lookup results against the fixture', () => {
     await net.control.override(NFT, { data: { type: 'nftHash', nftName: '甲', transList: [] }, times: 1 })
     await unknown.onRefresh()
     expect([unknown.isEmptyResult, unknown.lianModel.nftName]).toEqual([false, '甲'])
+  })
+
+  it('tells the view of an answer without data, as the page holds its controller (a reactive view)', async () => {
+    captureDialogs()
+    const raw = new SearchResultNftController(`0x${'9'.repeat(64)}`)
+    opened.push(raw)
+    const page = reactive(raw)
+    const seen: boolean[] = []
+    const stop = watchEffect(() => seen.push(page.isEmptyResult))
+    await page.onRefresh()
+    await nextTick()
+    stop()
+    expect(seen).toEqual([false, true])
   })
 })
