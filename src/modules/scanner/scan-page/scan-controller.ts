@@ -2,6 +2,7 @@ import { BaseController } from '@/base/base-controller'
 import { AppServices } from '@/common/services'
 import { AppDialog } from '@/dialog/app-dialog'
 import { detailPageHandle, seriesPageHandle } from '@/modules/detail/detail-pages'
+import type { PickResult } from '@/platform/image-picker'
 import { LogUtil } from '@/utils/log-util'
 import { readPreviewCode } from './scan-code'
 
@@ -96,7 +97,7 @@ export class ScanController extends BaseController {
     if (this.picking || this.opened || this.isClosed) return
     this.picking = true
     this.updateCamera()
-    let picked
+    let picked: PickResult
     try {
       picked = await AppServices.get('imagePicker').pick('album', { maxSize: null })
     } finally {
