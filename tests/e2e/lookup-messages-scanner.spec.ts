@@ -77,7 +77,6 @@ test('Mine → lookup: an address lists its items, a copied hash is looked up af
   await expect(nft.getByText('链上藏品 #1')).toBeVisible()
   await expect(nft.locator('[data-test="lookup-row"]')).toHaveCount(15)
   await expect(nft.locator('[data-test="lookup-row"]').first()).toContainText('铸造')
-  await page.screenshot({ path: '/tmp/shots22/lookup-nft.png' })
 })
 
 test('Mine → messages: a message opens and turns read, at the backend too', async ({ page }) => {
@@ -96,7 +95,6 @@ test('Mine → messages: a message opens and turns read, at the backend too', as
     .toEqual([{ tokenId: TOKEN, isAllRead: '', id: '3' }])
   await detail.getByRole('button', { name: '返回' }).click()
   await expect(third.locator('[data-test="message-unread"]')).toHaveCount(0)
-  await page.screenshot({ path: '/tmp/shots22/messages.png' })
 })
 
 test('a pushed message lights the Mine dot', async ({ page }) => {
@@ -125,7 +123,6 @@ test('the scanner with the simulated camera opens an item preview; back lands on
   await openMine(page)
   await mine(page).locator('[data-test="mine-scan"]').click()
   await expect(route(page, '/ScanView')).toBeVisible()
-  await page.screenshot({ path: '/tmp/shots22/scanner.png' })
   await expect(page.getByText('不支持此二维码')).toBeVisible()
   const detail = route(page, '/DetailPage')
   await expect(detail).toBeVisible({ timeout: 6000 })
