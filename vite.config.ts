@@ -101,7 +101,17 @@ export default defineConfig(({ command }) => ({
   },
   // Pre-bundle Vant and the per-component styles that the auto-import adds while pages compile, so
   // that the first visit of the development server does not stop to re-optimise and reload.
-  optimizeDeps: { include: ['vant/es', ...vantStyles(), '@google/model-viewer'] },
+  // The scanner's libraries load only when it opens, too late for the start-up crawl.
+  optimizeDeps: {
+    include: [
+      'vant/es',
+      ...vantStyles(),
+      '@google/model-viewer',
+      '@zxing/library',
+      '@zxing/browser',
+      '@capacitor-mlkit/barcode-scanning',
+    ],
+  },
   // The viewer page runs in a sandboxed frame without an origin ("null"); its scripts load with CORS.
   server: {
     host: '127.0.0.1',

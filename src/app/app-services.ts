@@ -13,7 +13,7 @@ import { isIOS, isNative } from '@/platform/platform'
  */
 export function appServiceFactories(): Omit<
   ServiceFactories,
-  'createWebView' | 'appStore' | 'keychain' | 'appUpgrade'
+  'createWebView' | 'appStore' | 'keychain' | 'appUpgrade' | 'barcodeCamera' | 'qrDecoder'
 > {
   return {
     http: () => new Http({ baseUrl: OrvaneConfig.get().getFontUrl() }),
@@ -41,7 +41,10 @@ export function appServiceFactories(): Omit<
  * unfinished purchases at start): the device's store and keychain on an iOS device, simulated ones
  * (kept in the page's storage) elsewhere.
  */
-export function appServiceLoaders(): Pick<ServiceLoaders, 'appStore' | 'keychain' | 'appUpgrade'> {
+export function appServiceLoaders(): Pick<
+  ServiceLoaders,
+  'appStore' | 'keychain' | 'appUpgrade' | 'barcodeCamera' | 'qrDecoder'
+> {
   const onIosDevice = () => isNative() && isIOS()
   return {
     appStore: async () => {
@@ -74,5 +77,8 @@ export function appServiceLoaders(): Pick<ServiceLoaders, 'appStore' | 'keychain
           stepMs: 500,
         })
     },
+    // The scanner's camera and decoder, chosen in their own chunk.
+    barcodeCamera: async () => (await import('@/platform/scanner-ports')).cameraFactory(),
+    qrDecoder: async () => (await import('@/platform/scanner-ports')).decoderFactory(),
   }
 }

@@ -1,10 +1,12 @@
 import type { AppStore } from '@/platform/app-store'
 import type { AppUpgrade } from '@/platform/app-upgrade'
+import type { BarcodeCamera } from '@/platform/barcode-camera'
 import type { ImagePicker } from '@/platform/image-picker'
 import type { Keychain } from '@/platform/keychain'
 import type { KeyValueStore } from '@/platform/key-value-store'
 import type { Launcher } from '@/platform/launcher'
 import type { Permissions } from '@/platform/permissions'
+import type { QrDecoder } from '@/platform/qr-decoder'
 import type { WebViewCallbacks, WebViewController } from '@/platform/web-view/web-view'
 import type { Http } from './net/http'
 
@@ -31,6 +33,10 @@ export interface Services {
   imagePicker: ImagePicker
   /** The app's own upgrade: the package download and install, the App Store page. */
   appUpgrade: AppUpgrade
+  /** The scanner's back camera reading codes. */
+  barcodeCamera: BarcodeCamera
+  /** Reads QR codes from album pictures. */
+  qrDecoder: QrDecoder
 }
 
 export type ServiceName = keyof Services

@@ -40,4 +40,8 @@ export const AppRoutes: RouteTable = {
     import('@/modules/settings/show-shipping-address-page/show-shipping-address-page'),
   '/edit_shipping_address': () =>
     import('@/modules/settings/edit-shipping-address-page/edit-shipping-address-page'),
+  '/search_lian': () => import('@/modules/lookup/search-lian-page/search-lian-page'),
+  '/search_user': () => import('@/modules/lookup/search-user-page/search-user-page'),
+  '/search_nft': () => import('@/modules/lookup/search-nft-page/search-nft-page'),
+  '/message': () => import('@/modules/messages/message-page/message-page'),
 }

@@ -18,6 +18,8 @@ import { OrvaneEventBusUtils } from '@/common/event/orvane-event-bus-utils'
 import { PackageInfoUtils } from '@/utils/package-info-utils'
 import { failureText } from '@/modules/account/failure-text'
 import { Nav } from '@/base/navigator'
+import { AppServices } from '@/common/services'
+import { scanPageHandle } from '@/modules/scanner/scanner-pages'
 import { NewMessageDot, watchNewMessages } from './new-message-dot'
 
 export const NO_NICKNAME = '暂无昵称'
@@ -172,9 +174,22 @@ export class MineController extends BaseController {
     void Nav.toNamed('/message')
   }
 
-  /** The scanner comes with its own page; until then the stand-in shows. */
-  openScanner(): void {
-    void Nav.toFallback()
+  /**
+   * The scan icon: the camera permission first (asked twice, as the system answers whether it was
+   * granted and then whether it is refused for good), then the scanner.
+   */
+  async openScanner(): Promise<void> {
+    const permissions = AppServices.get('permissions')
+    const granted = permissions.request('camera')
+    const second = permissions.request('camera')
+    const [first, again] = await Promise.all([granted, second])
+    if (first === 'granted') {
+      void scanPageHandle.open({}, { tag: 'scan' })
+      return
+    }
+    AppDialog.showShucangText(
+      again === 'permanentlyDenied' ? '请在手机系统设置中开启相机权限' : '您拒绝了开启相机权限',
+    )
   }
 
   /** Copies the loaded chain address (never the placeholder), reads it back and says so. */

@@ -1,0 +1,141 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { MessageModel } from '@/common/records/messages/message-model'
+import { AppDialog } from '@/dialog/app-dialog'
+import { messageDetailPageHandle } from '@/modules/messages/message-pages'
+import { getMsgTypeDesc, MessageController } from '@/modules/messages/message-page/message-controller'
+import { MessageDetailController } from '@/modules/messages/message-detail-page/message-detail-controller'
+import { captureDialogs, prepareRun, startPayFixture, type PayFixture } from '../pay/pay-test-kit'
+
+const PAGE = '/nftSoa/v1/message/pageNftMessage'
+const READ = '/nftSoa/v1/message/readMessage'
+const settle = (ms = 5) => new Promise((resolve) => setTimeout(resolve, ms))
+
+describe('message records', () => {
+  it.each([
+    ['INFORM', '系统消息'],
+    ['NOTICE', '公告'],
+    ['notice', ''],
+    ['SYSTEM', ''],
+    [undefined, ''],
+  ])('the kind %s reads %s', (type, text) => {
+    expect(getMsgTypeDesc(type)).toBe(text)
+  })
+
+  it('reads push frames: a pong without a list, an empty list, an item without content', () => {
+    expect(MessageModel.fromJson({ type: 'pong' }).body).toBeUndefined()
+    expect(MessageModel.fromJson({ body: [] }).body).toEqual([])
+    const one = MessageModel.fromJson({ body: [{ id: 1 }] }).body!
+    expect([one.length, one[0]!.id, one[0]!.content]).toEqual([1, 1, undefined])
+    expect(() => MessageModel.fromJson({ body: {} })).toThrow()
+  })
+})
+
+describe('the messages against the fixture', () => {
+  let net: PayFixture
+  const opened: { onClose(): void }[] = []
+
+  beforeAll(async () => {
+    net = await startPayFixture()
+  })
+  afterAll(() => net.fixture.close())
+  beforeEach(() => prepareRun(net))
+  afterEach(() => {
+    for (const page of opened.splice(0)) page.onClose()
+    vi.restoreAllMocks()
+  })
+
+  const sent = async (path: string) =>
+    (await net.control.requests({ path })).map((request) => request.body as Record<string, string>)
+  const list = () => {
+    const page = new MessageController()
+    opened.push(page)
+    return page
+  }
+
+  it('pages 15 then 5, retries a failed page, and a pull-down replaces the list', async () => {
+    const { toasts } = captureDialogs()
+    const page = list()
+    expect(page.isEmpty).toBe(false)
+    await page.refreshData()
+    expect([page.messages.length, page.pager.state.hasMore]).toEqual([15, true])
+    await net.control.override(PAGE, { code: '9999', msg: '消息服务繁忙', times: 1 })
+    expect(await page.loadMore()).toBe('failed')
+    expect(toasts).toEqual(['消息服务繁忙'])
+    expect(page.messages).toHaveLength(15)
+    await page.loadMore()
+    expect([page.messages.length, page.pager.state.hasMore]).toEqual([20, false])
+    expect(await page.loadMore()).toBe('idle')
+    await page.refreshData()
+    expect(page.messages).toHaveLength(15)
+    const bodies = await sent(PAGE)
+    expect(bodies.map((body) => body.pageNum)).toEqual(['1', '2', '2', '1'])
+    expect(bodies[0]).toEqual({ tokenId: 'TGT-test-session', pageNum: '1', pageSize: '15' })
+    expect(Object.keys(bodies[0]!)).toEqual(['tokenId', 'pageNum', 'pageSize'])
+  })
+
+  it('drops page 2 when a pull-down comes during the pull-up', async () => {
+    captureDialogs()
+    const page = list()
+    await page.refreshData()
+    await net.control.override(PAGE, { delayMs: 150, times: 1 })
+    const more = page.loadMore()
+    await settle(20)
+    await page.refreshData()
+    expect(await more).toBe('dropped')
+    expect(page.messages.map((row) => row.id)).toEqual(Array.from({ length: 15 }, (_, i) => i + 1))
+  })
+
+  it('an empty first page shows the empty view and read-all only toasts', async () => {
+    const { toasts } = captureDialogs()
+    const alert = vi.spyOn(AppDialog, 'showIosAlert')
+    await net.control.override(PAGE, { data: { result: [] } })
+    const page = list()
+    await page.refreshData()
+    expect(page.isEmpty).toBe(true)
+    page.readAll()
+    expect(toasts).toEqual(['没有未读消息'])
+    expect(alert).not.toHaveBeenCalled()
+    expect(await sent(READ)).toEqual([])
+  })
+
+  it('opens a row read at once and marks it at the backend; read-all changes the rows only on "0000"', async () => {
+    captureDialogs()
+    const page = list()
+    await page.refreshData()
+    const detail = vi.spyOn(messageDetailPageHandle, 'open').mockImplementation((args) => {
+      const shown = new MessageDetailController(page, args.index)
+      opened.push(shown)
+      shown.onReady()
+      return Promise.resolve(undefined)
+    })
+    page.openMessage(2)
+    expect(page.isRead(2)).toBe(true)
+    expect(detail).toHaveBeenCalledWith({ index: 2 }, { tag: '3' })
+    await settle(30)
+    expect(await sent(READ)).toEqual([{ tokenId: 'TGT-test-session', isAllRead: '', id: '3' }])
+
+    let confirm: () => void = () => {}
+    vi.spyOn(AppDialog, 'showIosAlert').mockImplementation((message, _left, right, texts) => {
+      expect([message, texts?.title]).toEqual(['确定将所有消息标记为已读？', ''])
+      confirm = right
+      return undefined as never
+    })
+    await net.control.override(READ, { code: '9999', msg: '稍后再试', times: 1 })
+    page.readAll()
+    confirm()
+    await settle(30)
+    expect(page.messages.filter((_, at) => page.isRead(at))).toHaveLength(1)
+    page.readAll()
+    confirm()
+    await settle(30)
+    expect(page.messages.every((_, at) => page.isRead(at))).toBe(true)
+    expect((await sent(READ)).slice(1)).toEqual([
+      { tokenId: 'TGT-test-session', isAllRead: 'Y', id: '' },
+      { tokenId: 'TGT-test-session', isAllRead: 'Y', id: '' },
+    ])
+    // the backend kept them: a reload shows every row read
+    await page.refreshData()
+    expect(page.messages.every((row) => row.isRead === 'Y')).toBe(true)
+  })
+})

@@ -1,0 +1,55 @@
+import QRCode from 'qrcode'
+import type { PixelReader } from '@/platform/qr-decoder'
+
+interface Pixels {
+  width: number
+  height: number
+  data: Uint8ClampedArray
+}
+
+/** The RGBA pixels of a QR code holding `text`: black modules of `scale` pixels in a white margin. */
+export function qrPixels(text: string, scale = 4, margin = 4): Pixels {
+  const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' })
+  const width = (modules.size + margin * 2) * scale
+  const data = new Uint8ClampedArray(width * width * 4).fill(255)
+  for (let y = 0; y < width; y++)
+    for (let x = 0; x < width; x++) {
+      const mx = Math.floor(x / scale) - margin
+      const my = Math.floor(y / scale) - margin
+      const dark = mx >= 0 && my >= 0 && mx < modules.size && my < modules.size && modules.get(my, mx)
+      if (dark) data.set([0, 0, 0, 255], (y * width + x) * 4)
+    }
+  return { width, height: width, data }
+}
+
+/** Grey noise without a code. */
+export function noisePixels(size = 120): Pixels {
+  const data = new Uint8ClampedArray(size * size * 4)
+  let seed = 7
+  for (let i = 0; i < size * size; i++) {
+    seed = (seed * 1103515245 + 12345) & 0x7fffffff
+    const grey = 100 + (seed % 60)
+    data.set([grey, grey, grey, 255], i * 4)
+  }
+  return { width: size, height: size, data }
+}
+
+/**
+ * Pictures for the album: each is a `data:` address whose pixels this reader hands over, as the
+ * canvas does in the browser; any other address cannot be decoded.
+ */
+export class TestPictures {
+  private readonly pictures = new Map<string, Pixels>()
+  private next = 1
+
+  add(pixels: Pixels): string {
+    const dataUrl = `data:image/png;base64,${btoa(`picture-${this.next++}`)}`
+    this.pictures.set(dataUrl, pixels)
+    return dataUrl
+  }
+
+  readonly reader: PixelReader = (dataUrl) => {
+    const found = this.pictures.get(dataUrl)
+    return found ? Promise.resolve(found) : Promise.reject(new Error('the picture cannot be decoded'))
+  }
+}
