@@ -21,4 +21,10 @@ export const AppRoutes: RouteTable = {
   '/ordetail': () => import('@/modules/orders/order-detail-page/order-detail-page'),
   '/search': () => import('@/modules/market/search-page/search-page'),
   '/collectionSeries': () => import('@/modules/detail/series-page/series-page'),
+  '/my_collection': () => import('@/modules/collection/my-collection-page/my-collection-page'),
+  '/collectiondetail': () => import('@/modules/collection/collection-detail-page/collection-detail-page'),
+  '/collectionmanager': () => import('@/modules/collection/favourites-page/collection-list-page'),
+  '/set_operrating_password': () =>
+    import('@/modules/account/set-operate-password-page/set-operate-password-page'),
+  '/operrating_password': () => import('@/modules/account/operating-password-page/operating-password-page'),
 }
