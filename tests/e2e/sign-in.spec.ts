@@ -103,7 +103,7 @@ test('a new user registers, passes the real-name step and lands signed in', asyn
   await expect(mine(page).locator('[data-test="mine-mobile"]')).toHaveText('手机号: 137****0000')
 
   // Entries whose pages are not built yet open the fallback screen, which goes back.
-  for (const label of ['我的藏品', '系统设置']) {
+  for (const label of ['区块链信息查询', '系统设置']) {
     await mine(page).getByRole('button', { name: label }).click()
     await route(page, '/PendingPage').getByText('当前页面开小差，请稍后重试').click()
     await expect(route(page, '/PendingPage')).toHaveCount(0)
