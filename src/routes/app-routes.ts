@@ -27,4 +27,7 @@ export const AppRoutes: RouteTable = {
   '/set_operrating_password': () =>
     import('@/modules/account/set-operate-password-page/set-operate-password-page'),
   '/operrating_password': () => import('@/modules/account/operating-password-page/operating-password-page'),
+  '/present_object': () => import('@/modules/gifts/present-object-page/present-object-page'),
+  '/input_password': () => import('@/modules/gifts/input-password-page/input-password-page'),
+  '/present_result': () => import('@/modules/gifts/present-result-page/present-result-page'),
 }
