@@ -30,4 +30,7 @@ export const AppRoutes: RouteTable = {
   '/present_object': () => import('@/modules/gifts/present-object-page/present-object-page'),
   '/input_password': () => import('@/modules/gifts/input-password-page/input-password-page'),
   '/present_result': () => import('@/modules/gifts/present-result-page/present-result-page'),
+  '/air_change_manager': () => import('@/modules/records/records-page/air-change-manager-page'),
+  '/present_detail': () => import('@/modules/records/transfer-detail-page/present-detail-page'),
+  '/air_recond_detail': () => import('@/modules/records/airdrop-detail-page/air-record-detail-page'),
 }
