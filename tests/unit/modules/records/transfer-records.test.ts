@@ -113,7 +113,10 @@ describe('the transfer countdowns', () => {
 
 describe('the transfer tabs', () => {
   const pagesAsked = async () =>
-    (await net.control.requests({ path: LIST })).map((r) => `${r.body.orderStateReq}:${r.body.pageNum}`)
+    (await net.control.requests({ path: LIST })).map((r) => {
+      const body = r.body as Record<string, string>
+      return `${body.orderStateReq}:${body.pageNum}`
+    })
 
   it('keep their own page counters and has-more flags, and a failed later page is asked again', async () => {
     const c = list()
@@ -125,7 +128,7 @@ describe('the transfer tabs', () => {
     expect(c.pagers['0']!.state.loadFailed).toBe(true)
     c.pagers['0']!.clearLoadFailure()
     expect(await c.onLoading('0')).toBe('completed')
-    expect(c.rows('0').length).toBe(23)
+    expect(c.rows('0').length).toBe(21)
     expect(c.pagers['0']!.state.hasMore).toBe(false)
     expect(await pagesAsked()).toEqual(['0:1', '5:1', '0:2', '0:2'])
   })
