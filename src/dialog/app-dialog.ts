@@ -201,11 +201,14 @@ export const AppDialog = {
       left: { text: '确定' },
     })
   },
-  /** Offers the clipboard's text to the six code cells; "粘贴" hands it on, "取消" only closes. */
+  /**
+   * Offers the clipboard's text to the six code cells; "粘贴" hands it on, "取消" only closes. An
+   * empty `text` (a hidden entry) asks without showing what would be pasted.
+   */
   showPasteCodeAlert(text: string, onPaste: () => void): DialogHandle {
     return DialogStack.open(IosAlert, () => ({
       title: '粘贴验证码',
-      message: `您想要粘贴这个验证码吗${text} ?`,
+      message: text ? `您想要粘贴这个验证码吗${text} ?` : '您想要粘贴这个验证码吗',
       actions: [{ text: '粘贴', action: onPaste }, { text: '取消' }],
       dismissible: false,
     }))

@@ -44,4 +44,16 @@ export const AppRoutes: RouteTable = {
   '/search_user': () => import('@/modules/lookup/search-user-page/search-user-page'),
   '/search_nft': () => import('@/modules/lookup/search-nft-page/search-nft-page'),
   '/message': () => import('@/modules/messages/message-page/message-page'),
+  '/my_collection': () => import('@/modules/collection/my-collection-page/my-collection-page'),
+  '/collectiondetail': () => import('@/modules/collection/collection-detail-page/collection-detail-page'),
+  '/collectionmanager': () => import('@/modules/collection/favourites-page/collection-list-page'),
+  '/set_operrating_password': () =>
+    import('@/modules/account/set-operate-password-page/set-operate-password-page'),
+  '/operrating_password': () => import('@/modules/account/operating-password-page/operating-password-page'),
+  '/present_object': () => import('@/modules/gifts/present-object-page/present-object-page'),
+  '/input_password': () => import('@/modules/gifts/input-password-page/input-password-page'),
+  '/present_result': () => import('@/modules/gifts/present-result-page/present-result-page'),
+  '/air_change_manager': () => import('@/modules/records/records-page/air-change-manager-page'),
+  '/present_detail': () => import('@/modules/records/transfer-detail-page/present-detail-page'),
+  '/air_recond_detail': () => import('@/modules/records/airdrop-detail-page/air-record-detail-page'),
 }

@@ -102,13 +102,23 @@ test('a new user registers, passes the real-name step and lands signed in', asyn
   await home(page).getByRole('button', { name: '我的' }).click()
   await expect(mine(page).locator('[data-test="mine-mobile"]')).toHaveText('手机号: 137****0000')
 
-  // Entries whose pages are not built yet open the fallback screen, which goes back.
-  for (const label of ['我的藏品']) {
+  // Every entry opens its own page, never the fallback screen, and the system back returns to the tab.
+  const entries = [
+    ['我的藏品', '/my_collection'],
+    ['藏品记录', '/air_change_manager'],
+    ['我的收藏', '/collectionmanager'],
+    ['区块链信息查询', '/search_lian'],
+    ['关于我们', '/about_us'],
+    ['系统设置', '/xitongseting'],
+  ] as const
+  for (const [label, name] of entries) {
     await mine(page).getByRole('button', { name: label }).click()
-    await route(page, '/PendingPage').getByText('当前页面开小差，请稍后重试').click()
+    await expect(route(page, name)).toBeVisible()
     await expect(route(page, '/PendingPage')).toHaveCount(0)
+    await page.evaluate(() => (window.__orvane!.back as () => void)())
+    await expect(route(page, name)).toHaveCount(0)
   }
-  // The settings entry opens its page.
+  // The settings page's own back button closes it too.
   await mine(page).getByRole('button', { name: '系统设置' }).click()
   await expect(route(page, '/xitongseting')).toBeVisible()
   await route(page, '/xitongseting').getByRole('button', { name: '返回' }).click()

@@ -94,4 +94,36 @@ describe('the six code cells', () => {
     expect(toasts.mock.calls.map(([t]) => t)).toEqual(toast ? [toast] : [])
     wrapper.unmount()
   })
+
+  it('in hidden mode asks to paste without showing the digits, with no one-time-code hint or "验证码" label', async () => {
+    vi.spyOn(SystemClipboard, 'readText').mockResolvedValue('135790')
+    const offer = vi.spyOn(AppDialog, 'showPasteCodeAlert').mockImplementation((_text, paste) => {
+      paste()
+      return {} as never
+    })
+    const { wrapper, field, completed, cells } = mountCells(true)
+    expect(field.attributes('autocomplete')).toBe('off')
+    expect(field.attributes('aria-label')).toBeUndefined()
+    await wrapper.get('[data-test="code-cells"]').trigger('contextmenu')
+    await flushPromises()
+    expect(offer).toHaveBeenCalledWith('', expect.any(Function))
+    expect(completed).toEqual(['135790'])
+    expect(cells()).toEqual(Array(6).fill('●'))
+    wrapper.unmount()
+  })
+
+  it('of two entries on a page, only the first takes the focus', () => {
+    const wrapper = mount(
+      defineComponent(
+        () => () =>
+          h('div', [
+            h(CodeCells, { modelValue: '', secret: true, label: 'first' }),
+            h(CodeCells, { modelValue: '', secret: true, label: 'second', autofocus: false }),
+          ]),
+      ),
+      { attachTo: document.body },
+    )
+    expect(document.activeElement?.getAttribute('aria-label')).toBe('first')
+    wrapper.unmount()
+  })
 })

@@ -1,4 +1,4 @@
-import { bool, int, record, str, type RecordOf } from '../record'
+import { anyJson, bool, int, record, str, type RecordOf } from '../record'
 
 // Answers that used to be handed over as maps; they keep the keys they do not name.
 
@@ -31,6 +31,9 @@ export type UserValidateAnswer = RecordOf<typeof UserValidateAnswer>
 export const HavePasswordAnswer = record({ havePassword: bool() }, { open: true })
 export type HavePasswordAnswer = RecordOf<typeof HavePasswordAnswer>
 
-/** The check of an operating password and the tries left. */
-export const VerifyPasswordAnswer = record({ match: bool(), remainTimes: int() }, { open: true })
+/**
+ * The check of an operating password and the tries left. `match` is read as it comes: only the JSON
+ * boolean true is a match, so a text "true" counts as a mismatch instead of failing the answer.
+ */
+export const VerifyPasswordAnswer = record({ match: anyJson(), remainTimes: int() }, { open: true })
 export type VerifyPasswordAnswer = RecordOf<typeof VerifyPasswordAnswer>

@@ -1,0 +1,72 @@
+import { BaseController } from '@/base/base-controller'
+import { Nav } from '@/base/navigator'
+import { Http } from '@/common/net/http'
+import { MyCollectionModel } from '@/common/records/collection/my-collection-model'
+import { Session } from '@/common/session/session'
+import { AppDialog } from '@/dialog/app-dialog'
+import { SystemClipboard } from '@/platform/clipboard'
+import { filterAddress } from '@/modules/gifts/address-filter'
+import { ownedItemPage } from '@/modules/gifts/gift-pages'
+
+export const ADDRESS_HINT = '请输入接收方钱包的地址哈希值'
+
+/** The recipient's wallet address for a gift of the owned item below, checked by the backend. */
+export class PresentObjectController extends BaseController {
+  address = ''
+  item = new MyCollectionModel()
+  /** False while an address check is under way. */
+  ready = true
+
+  override initData(): void {
+    const owned = ownedItemPage()
+    if (owned) this.item = owned.model
+  }
+
+  setAddress(text: string): void {
+    this.address = filterAddress(text)
+  }
+
+  async changeObject(text: string): Promise<void> {
+    if (!this.ready) return
+    if (!text) {
+      AppDialog.showShucangText(ADDRESS_HINT)
+      return
+    }
+    const tokenId = Session.tgt
+    if (!tokenId) return
+    this.ready = false
+    try {
+      const result = await Http.get().client.validAddress({ address: text, tokenId })
+      this.ready = true
+      if (this.isClosed) return
+      if (result.code !== '0000') {
+        AppDialog.showShucangText(result.msg ?? '')
+        return
+      }
+      if (!result.data) {
+        AppDialog.showNoObjectAlert(() => {})
+        return
+      }
+      const message = `接收方用户昵称：${result.data.nickName ?? ''}\n请确认是否将该藏品转赠至该藏家？`
+      AppDialog.showisChangeObjectAlert(message, () => this.makeApresent())
+    } catch {
+      this.ready = true
+    }
+  }
+
+  makeApresent(): void {
+    void Nav.toNamed('/input_password', { type: '1', nftNo: this.item.nftNo ?? '', toAddress: this.address })
+  }
+
+  async copyHash(): Promise<void> {
+    const value = this.item.blockHash
+    if (!value) return
+    try {
+      await SystemClipboard.writeText(value)
+      await SystemClipboard.readText()
+    } catch {
+      return
+    }
+    AppDialog.showShucangText('复制成功')
+  }
+}
