@@ -41,6 +41,7 @@ export const AppRoutes: RouteTable = {
   '/edit_shipping_address': () =>
     import('@/modules/settings/edit-shipping-address-page/edit-shipping-address-page'),
   '/search_lian': () => import('@/modules/lookup/search-lian-page/search-lian-page'),
+  '/search_change': () => import('@/modules/lookup/search-change-page/search-change-page'),
   '/search_user': () => import('@/modules/lookup/search-user-page/search-user-page'),
   '/search_nft': () => import('@/modules/lookup/search-nft-page/search-nft-page'),
   '/message': () => import('@/modules/messages/message-page/message-page'),

@@ -40,6 +40,30 @@ async function openMine(page: Page): Promise<void> {
 
 const readClipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText())
 
+test('the placeholder result page shows its fixed cards; a copy gives its fixed text, read back', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+  await openApp(page)
+  // Nothing opens it: it is opened by name (its promise ends only when it closes).
+  await page.evaluate(() => {
+    void (window.__orvane!.Nav as { toNamed(name: string): Promise<unknown> }).toNamed('/search_change')
+  })
+  const placeholder = route(page, '/search_change')
+  await expect(placeholder.getByText('20389495')).toBeVisible()
+  await expect(placeholder.locator('.lookup-pair__value', { hasText: 'x'.repeat(70) })).toHaveCount(3)
+  for (const [label, copied] of [
+    ['复制流转哈希值', '111'],
+    ['复制转出地址', '11111'],
+    ['复制藏品哈希值', '1111111'],
+  ] as const) {
+    await placeholder.getByRole('button', { name: label }).click()
+    await expect(page.getByText('复制成功')).toBeVisible()
+    expect(await readClipboard(page)).toBe(copied)
+  }
+})
+
 test('Mine → lookup: an address lists its items, a copied hash is looked up after going back', async ({
   page,
   context,
