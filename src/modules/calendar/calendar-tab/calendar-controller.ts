@@ -1,15 +1,9 @@
-import { BaseController } from '@/base/base-controller'
-import { Deps } from '@/base/container'
 import { Http } from '@/common/net/http'
-import { moreWhilePageHolds, Pager, type PageOutcome } from '@/common/paging/pager'
 import type { CalendarBean } from '@/common/records/calendar/calendar-model'
-import { HomeController } from '@/modules/home/home-page/home-controller'
+import { HomeTabListController } from '@/modules/home/home-page/home-tab-list'
 import { openItemDetail } from '@/modules/detail/detail-page/open-item-detail'
 import { FormatUtils } from '@/utils/format-utils'
 import { dynamicListOf, groupByDate, type CalendarEntry } from './calendar-grouping'
-
-/** A page of this many rows or more means another may follow. */
-export const CALENDAR_PAGE_ROWS = 15
 
 export type CalendarRequest = (index: string) => Promise<CalendarBean[]>
 
@@ -20,27 +14,9 @@ const backendRequest: CalendarRequest = async (index) =>
  * The launch calendar tab: pages of launches by `index` from 0, shown grouped under their dates.
  * It loads the first time its tab is the current one; afterwards only by pulling.
  */
-export class CalendarController extends BaseController {
-  readonly pager: Pager<CalendarBean>
-  isFirstLoad = true
-  /** Set when the controller becomes ready, cleared by the first answer or failure. */
-  isLoading = false
-  private answered = false
-  private readonly home: HomeController | undefined
-
+export class CalendarController extends HomeTabListController<CalendarBean> {
   constructor(request: CalendarRequest = backendRequest) {
-    super()
-    this.home = Deps.isRegistered(HomeController) ? Deps.find(HomeController) : undefined
-    this.pager = new Pager<CalendarBean>({
-      addressing: { kind: 'index' },
-      hasMore: moreWhilePageHolds(CALENDAR_PAGE_ROWS),
-      laterPageFailure: 'retry',
-      fetch: (query) => request(query.index!),
-    })
-  }
-
-  override initData(): void {
-    if (!this.answered) this.isLoading = true
+    super('calendar', request)
   }
 
   /** Every row received since the last first page, in the server's order. */
@@ -61,33 +37,6 @@ export class CalendarController extends BaseController {
     return this.answered && this.dynamicList.length === 0
   }
 
-  get hasMore(): boolean {
-    return this.pager.state.hasMore
-  }
-
-  /** The first load, when the calendar is the catalogue tab shown now; it runs once. */
-  loadIfFirstShown(): void {
-    if (!this.isFirstLoad || !this.home?.isTabShowing('calendar')) return
-    this.isFirstLoad = false
-    void this.loadData()
-  }
-
-  loadData(): Promise<PageOutcome> {
-    return this.settle(this.pager.refresh())
-  }
-
-  loadMore(): Promise<PageOutcome> {
-    return this.settle(this.pager.loadMore())
-  }
-
-  /** Pull-down: the home header reloads too; the rows stay until the answer replaces them. */
-  refreshData(): Promise<PageOutcome> {
-    this.home?.loadNotice()
-    this.home?.getBanner()
-    this.home?.getTab()
-    return this.loadData()
-  }
-
   /** A date key as its header, "6月18日" for "2022-06-18". */
   formatSellDate(key: string): string {
     return FormatUtils.formatDate2(`${key} 00:00:00`)
@@ -97,14 +46,5 @@ export class CalendarController extends BaseController {
   isLogin(index: number): void {
     const entry = this.dynamicList[index]
     if (entry && typeof entry !== 'string') openItemDetail(entry)
-  }
-
-  private async settle(outcome: Promise<PageOutcome>): Promise<PageOutcome> {
-    const result = await outcome
-    if (result === 'completed' || result === 'failed') {
-      this.answered = true
-      this.isLoading = false
-    }
-    return result
   }
 }
