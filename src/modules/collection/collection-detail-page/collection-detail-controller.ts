@@ -1,4 +1,5 @@
 import { BaseController } from '@/base/base-controller'
+import { copyWithToast } from '@/dialog/copy-text'
 import { Nav } from '@/base/navigator'
 import { OrvaneEnum, OrvaneEvent } from '@/common/event/orvane-event'
 import { OrvaneEventBusUtils } from '@/common/event/orvane-event-bus-utils'
@@ -10,7 +11,6 @@ import type { DialogHandle } from '@/dialog/dialog-stack'
 import { getCodePageHandle } from '@/modules/account/account-pages'
 import { GiftOutcome } from '@/modules/collection/gift-outcome'
 import { isIOS } from '@/platform/platform'
-import { SystemClipboard } from '@/platform/clipboard'
 import { DateUtil } from '@/utils/date-util'
 import { FormatUtils } from '@/utils/format-utils'
 import { Ticker } from '@/utils/ticker'
@@ -227,14 +227,7 @@ export class CollectionDetailController extends BaseController {
 
   /** A copy row: the value goes to the clipboard and is read back; an empty value does nothing. */
   async copy(value: string | undefined): Promise<void> {
-    if (!value) return
-    try {
-      await SystemClipboard.writeText(value)
-      await SystemClipboard.readText()
-    } catch {
-      return
-    }
-    AppDialog.showShucangText('复制成功')
+    if (value) await copyWithToast(value)
   }
 
   /** The viewer's interact button: to the top, then full screen under a short cover. */

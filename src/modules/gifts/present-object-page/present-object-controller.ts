@@ -1,10 +1,10 @@
 import { BaseController } from '@/base/base-controller'
+import { copyWithToast } from '@/dialog/copy-text'
 import { Nav } from '@/base/navigator'
 import { Http } from '@/common/net/http'
 import { MyCollectionModel } from '@/common/records/collection/my-collection-model'
 import { Session } from '@/common/session/session'
 import { AppDialog } from '@/dialog/app-dialog'
-import { SystemClipboard } from '@/platform/clipboard'
 import { filterAddress } from '@/modules/gifts/address-filter'
 import { ownedItemPage } from '@/modules/gifts/gift-pages'
 
@@ -60,13 +60,6 @@ export class PresentObjectController extends BaseController {
 
   async copyHash(): Promise<void> {
     const value = this.item.blockHash
-    if (!value) return
-    try {
-      await SystemClipboard.writeText(value)
-      await SystemClipboard.readText()
-    } catch {
-      return
-    }
-    AppDialog.showShucangText('复制成功')
+    if (value) await copyWithToast(value)
   }
 }

@@ -1,4 +1,5 @@
 import { BaseController } from '@/base/base-controller'
+import { copyWithToast } from '@/dialog/copy-text'
 import { Nav } from '@/base/navigator'
 import { OrvaneEnum, OrvaneEvent } from '@/common/event/orvane-event'
 import { OrvaneEventBusUtils } from '@/common/event/orvane-event-bus-utils'
@@ -9,7 +10,6 @@ import { AppDialog } from '@/dialog/app-dialog'
 import { Loading } from '@/dialog/loading'
 import { GiftOutcome } from '@/modules/collection/gift-outcome'
 import { ownedItemPage } from '@/modules/gifts/gift-pages'
-import { SystemClipboard } from '@/platform/clipboard'
 
 /** The state block of a created gift: the picture's name and the text. */
 export function giftState(orderState: number | undefined): { picture: string; text: string } {
@@ -86,13 +86,6 @@ export class PresentResultController extends BaseController {
   }
 
   async copy(value: string | undefined): Promise<void> {
-    if (!value) return
-    try {
-      await SystemClipboard.writeText(value)
-      await SystemClipboard.readText()
-    } catch {
-      return
-    }
-    AppDialog.showShucangText('复制成功')
+    if (value) await copyWithToast(value)
   }
 }

@@ -1,4 +1,5 @@
 import { BaseController } from '@/base/base-controller'
+import { copyWithToast } from '@/dialog/copy-text'
 import { eventBus } from '@/common/event/event-bus'
 import { CloseMineNoticeEvent, LogOutEvent } from '@/common/event/events'
 import { OrvaneEnum, OrvaneEvent } from '@/common/event/orvane-event'
@@ -10,7 +11,6 @@ import { Session } from '@/common/session/session'
 import { AppDialog } from '@/dialog/app-dialog'
 import type { UserInfoAnswer } from '@/common/records/account/account-answers'
 import type { HomeNotice } from '@/common/records/catalogue/home-notice'
-import { SystemClipboard } from '@/platform/clipboard'
 import { isAndroid } from '@/platform/platform'
 import { AppStrings } from '@/res/app-strings'
 import { LogUtil } from '@/utils/log-util'
@@ -194,13 +194,6 @@ export class MineController extends BaseController {
 
   /** Copies the loaded chain address (never the placeholder), reads it back and says so. */
   async copyChainAddress(): Promise<void> {
-    if (!this.hasChainAddress) return
-    try {
-      await SystemClipboard.writeText(this.blockChain)
-      await SystemClipboard.readText()
-      AppDialog.showShucangText('复制成功')
-    } catch (error) {
-      LogUtil.e(`复制失败：${failureText(error)}`)
-    }
+    if (this.hasChainAddress) await copyWithToast(this.blockChain)
   }
 }
