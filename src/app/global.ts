@@ -15,10 +15,14 @@ export class Global {
   static deviceInfo: DeviceInfo | null = null
 
   /**
-   * The start-up steps before the root view, each awaited before the next; `afterConfig` runs as
-   * soon as the configuration is read (the first moment the backend's address is known).
+   * The start-up steps before the root view, each awaited before the next, with the configuration
+   * read beside them; `afterConfig` runs as soon as all are done (the first moment the backend's
+   * address is known).
    */
   static async init(afterConfig?: () => void): Promise<void> {
+    // The configuration asset is read beside the steps before it, which do not need it.
+    const config = OrvaneConfig.get().iniConfig()
+    config.catch(() => undefined)
     // Only the native shells fix the scale; the browser build keeps pinch zoom.
     if (isNative()) (await import('@/platform/viewport')).fixViewportScale()
     await lockPortrait()
@@ -27,7 +31,7 @@ export class Global {
     await PackageInfoUtils.getInstance()
     await Global.setSystemUi()
     await pinTextZoom()
-    await OrvaneConfig.get().iniConfig()
+    await config
     afterConfig?.()
     Global.debugWebView()
     if (isAndroid()) {

@@ -111,8 +111,17 @@ export function decodeConfig(text: string): Record<string, unknown> {
   return checkConfigShape(root)
 }
 
+/** The asset's request that `index.html` sends with the page, taken by the first read only. */
+function takeEarlyRequest(): Promise<Response> | undefined {
+  const holder = globalThis as { orvaneConfigAsset?: Promise<Response> }
+  const early = holder.orvaneConfigAsset
+  delete holder.orvaneConfigAsset
+  return early
+}
+
 async function fetchAsset(): Promise<string> {
-  const response = await fetch(`${import.meta.env.BASE_URL}${CONFIG_ASSET}`, { cache: 'no-store' })
+  const response = await (takeEarlyRequest() ??
+    fetch(`${import.meta.env.BASE_URL}${CONFIG_ASSET}`, { cache: 'no-store' }))
   if (!response.ok) throw new Error(`The configuration asset could not be read (${response.status})`)
   return response.text()
 }

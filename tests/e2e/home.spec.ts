@@ -185,3 +185,24 @@ test('only the first banner picture loads at start; a slide loads its picture wh
   // The autoplay turns to the second slide, which brings the third near.
   await expect.poll(() => asked.includes('banner-3'), { timeout: 8000 }).toBe(true)
 })
+
+test('the page draws the header picture before the code runs, where the home page then draws it', async ({
+  page,
+}) => {
+  await control.override('/v1/cms/queryNewestBulletin', { delayMs: 5000 })
+  const box = (selector: string) =>
+    page.locator(selector).evaluate((element) => {
+      const { x, y, width, height } = element.getBoundingClientRect()
+      return { x, y, width, height, picture: getComputedStyle(element).backgroundImage }
+    })
+  await page.route('**/src/main.ts', (route) => route.abort())
+  await page.goto('/')
+  const frame = await box('.start-frame')
+  expect(frame.picture).toContain('/assets/mine/bgimage.png')
+  expect(frame.height).toBeGreaterThan(100)
+
+  await page.unroute('**/src/main.ts')
+  await openApp(page)
+  await expect(page.locator('.start-frame')).toHaveCount(0)
+  expect(await box('[data-route="/"] .home-content__header')).toEqual(frame)
+})

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { decodeConfig, OrvaneConfig } from '@/configs/orvane-config'
 import { privacyUrl, questionsUrl, userAgreementUrl, webSocketUrl } from '@/res/app-strings'
 import { MemoryKeyValueStore } from '@/platform/key-value-store'
@@ -134,6 +134,33 @@ describe('configuration asset', () => {
     config.useConfig({})
     await expect(config.iniConfig(() => Promise.resolve(asset(urls)), true)).rejects.toThrow(/https/)
     expect(config.configMap).toEqual({})
+  })
+
+  describe('the request sent with the page', () => {
+    const holder = globalThis as { orvaneConfigAsset?: Promise<Response> }
+    afterEach(() => {
+      delete holder.orvaneConfigAsset
+      vi.unstubAllGlobals()
+    })
+
+    it('is read by the first start only; a later read asks the server again', async () => {
+      const local = { ...FRONT_URL, PRO: 'http://app.localhost:38080/kestrel-cli-front' }
+      holder.orvaneConfigAsset = Promise.resolve(new Response(asset(FRONT_URL)))
+      const fetched = vi.fn(() => Promise.resolve(new Response(asset(local))))
+      vi.stubGlobal('fetch', fetched)
+      const config = OrvaneConfig.get()
+      await config.iniConfig()
+      expect(config.configMap.FRONT_URL).toEqual(FRONT_URL)
+      expect(fetched).not.toHaveBeenCalled()
+      await config.iniConfig()
+      expect(config.configMap.FRONT_URL).toEqual(local)
+      expect(fetched).toHaveBeenCalledWith('/assets/orvane_config.json', { cache: 'no-store' })
+    })
+
+    it('refuses an answer that is not the asset, as a request of its own would', async () => {
+      holder.orvaneConfigAsset = Promise.resolve(new Response('missing', { status: 404 }))
+      await expect(OrvaneConfig.get().iniConfig()).rejects.toThrow(/could not be read \(404\)/)
+    })
   })
 
   it('accepts https addresses when only https is allowed, and plain http otherwise', async () => {

@@ -6,8 +6,11 @@ let pictureShown = false
 let done: () => void = () => {}
 const shown = new Promise<void>((resolve) => (done = resolve))
 
+let marked = false
+
 function settle(): void {
-  if (!tabsShown || !pictureShown) return
+  if (!tabsShown || !pictureShown || marked) return
+  marked = true
   if (typeof performance !== 'undefined' && typeof performance.mark === 'function') {
     performance.mark(FIRST_SCREEN_MARK)
   }
