@@ -3,12 +3,15 @@
  * fixture backend and measures in headless Chromium
  *  - from a tap on a market card until the detail page shows its texts: the main thread's work
  *    with the CPU slowed four times (budget 100 ms), and that the viewer starts only after the texts;
- *  - the JavaScript heap after twenty open-and-back cycles of a detail page with its viewer, both
- *    after a forced collection (budget +2 %), and what of the closed pages is left in the page.
+ *  - from those texts until the viewer's page reports "loadFinish" for the model of the first 3D card,
+ *    against a bare model-viewer page loading the same model file in the same run (budget 1.3×);
+ *  - the JavaScript heap's growth over twenty open-and-back cycles of a detail page with its viewer
+ *    beyond a bare detail view's growth over the same cycles, both after forced collections (budget
+ *    2 % of the heap), and what of the closed pages is left in the page.
  * Run with `npx tsx scripts/bench-detail.ts`; prints one line per figure.
  */
 import { join, resolve } from 'node:path'
-import { chromium, type CDPSession, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
 import { build } from 'vite'
 import { startFixture } from '../fixture/server'
 import { median, serve } from './bench/static-server'
@@ -17,12 +20,17 @@ const ROOT = resolve(import.meta.dirname, '..')
 const OUT_DIR = join(ROOT, '.vite', 'bench', 'detail-app')
 const FLOOR_DIR = join(ROOT, '.vite', 'bench', 'detail-floor')
 const FLOOR_VIEW = join(ROOT, 'scripts', 'bench', 'detail-floor', 'FloorDetailPage.vue')
+const BARE_VIEWER_DIR = join(ROOT, '.vite', 'bench', 'bare-viewer')
+const BARE_VIEWER_SRC = join(ROOT, 'scripts', 'bench', 'bare-viewer')
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
 const CPU_SLOWDOWN = 4
 const TAPS = Number(process.env.BENCH_TAPS ?? 5)
 const CYCLES = 20
 const TAP_BUDGET_MS = 100
 const HEAP_BUDGET = 0.02
+const COLD_FRAME_RUNS = Number(process.env.BENCH_COLD_FRAMES ?? 3)
+const WARM_FRAME_RUNS = Number(process.env.BENCH_FRAMES ?? 5)
+const FIRST_FRAME_BUDGET = 1.3
 
 /**
  * The heap after a forced collection. The browser's own resource-timing buffer (an entry per request,
@@ -51,13 +59,22 @@ function modelCard(page: Page) {
 }
 
 /**
- * Marks in the page the tap, the first frame after the detail texts are in the page, and the moment
- * the viewer's frame appears. Changes are watched with a mutation observer, so the watching itself
- * asks for no frames.
+ * Marks in the page the tap, the first frame after the detail texts are in the page, the moment the
+ * viewer's frame appears and the viewer page's first "loadFinish" report (a message to the app's
+ * "invoke" handler, read as the app receives it). Changes are watched with a mutation observer, so
+ * the watching itself asks for no frames.
  */
 const WATCH_SCRIPT = `(() => {
   const marks = (window.__bench = {})
   document.addEventListener('pointerdown', () => performance.mark('bench-tap'), { capture: true, once: true })
+  const onMessage = (event) => {
+    const data = event.data
+    if (!data || data.orvaneWebView !== 'call' || data.name !== 'invoke') return
+    if (!Array.isArray(data.args) || !data.args[0] || data.args[0].method !== 'loadFinish') return
+    marks.loadFinish = performance.now()
+    window.removeEventListener('message', onMessage)
+  }
+  window.addEventListener('message', onMessage)
   const observer = new MutationObserver(() => {
     const page = document.querySelector('[data-route="/DetailPage"]')
     if (!page) return
@@ -143,9 +160,7 @@ async function measureTap(page: Page, cdp: CDPSession): Promise<Tap> {
   const trace = JSON.parse((await page.context().browser()!.stopTracing()).toString()) as {
     traceEvents: TraceEvent[]
   }
-  const marks = await page.evaluate(
-    () => (window as { __bench?: { texts?: number; viewer?: number } }).__bench!,
-  )
+  const marks = await page.evaluate(() => (window as { __bench?: Marks }).__bench!)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
   await back(page)
   return {
@@ -153,6 +168,97 @@ async function measureTap(page: Page, cdp: CDPSession): Promise<Tap> {
     viewerAfterTexts: marks.texts !== undefined && marks.viewer !== undefined && marks.viewer >= marks.texts,
   }
 }
+
+interface Marks {
+  texts?: number
+  viewer?: number
+  loadFinish?: number
+}
+
+interface FirstFrame {
+  ms: number
+  /** The model file the viewer shows. */
+  src: string
+}
+
+/**
+ * One open of the first 3D card with the CPU slowed, untraced: from the first frame with the detail
+ * texts to the viewer's "loadFinish" report, then back.
+ */
+async function measureFirstFrame(page: Page, cdp: CDPSession): Promise<FirstFrame> {
+  const card = modelCard(page)
+  await card.scrollIntoViewIfNeeded()
+  await page.evaluate(WATCH_SCRIPT)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  const box = (await card.boundingBox())!
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+  await page.waitForFunction(
+    () => {
+      const marks = (window as { __bench?: Marks }).__bench
+      return marks?.texts !== undefined && marks.loadFinish !== undefined
+    },
+    null,
+    { timeout: 60_000, polling: 100 },
+  )
+  const marks = await page.evaluate(() => (window as { __bench?: Marks }).__bench!)
+  const src = await detail(page).locator('[data-test="three-3d"]').getAttribute('data-src')
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  await back(page)
+  if (!src) throw new Error('the first 3D card has no model file')
+  return { ms: marks.loadFinish! - marks.texts!, src }
+}
+
+/**
+ * The bare model-viewer page with the CPU slowed the same way: from its navigation start to the
+ * element's load event.
+ */
+async function measureBareViewer(page: Page, cdp: CDPSession, url: string): Promise<number> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  await page.goto(url)
+  await page.waitForFunction(() => performance.getEntriesByName('bare-viewer-load').length > 0, null, {
+    timeout: 60_000,
+    polling: 100,
+  })
+  const ms = await page.evaluate(() => performance.getEntriesByName('bare-viewer-load')[0]!.startTime)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  return ms
+}
+
+async function phonePage(
+  browser: Browser,
+): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 })
+  const page = await context.newPage()
+  return { context, page, cdp: await context.newCDPSession(page) }
+}
+
+/** The viewer's first frames and the bare page's loads, taken by turns. */
+interface Frames {
+  app: number[]
+  bare: number[]
+}
+
+/**
+ * The first open of a 3D card in a fresh browser context (nothing of the viewer loaded in its
+ * process yet) against the bare page in a fresh context of its own, by turns.
+ */
+async function measureColdFrames(browser: Browser, url: string, bareViewerUrl: string): Promise<Frames> {
+  const frames: Frames = { app: [], bare: [] }
+  for (let i = 0; i < COLD_FRAME_RUNS; i++) {
+    const app = await phonePage(browser)
+    await openMarket(app.page, url)
+    const first = await measureFirstFrame(app.page, app.cdp)
+    await app.context.close()
+    frames.app.push(first.ms)
+    const bare = await phonePage(browser)
+    frames.bare.push(await measureBareViewer(bare.page, bare.cdp, bareAddress(bareViewerUrl, first.src)))
+    await bare.context.close()
+  }
+  return frames
+}
+
+const bareAddress = (bareViewerUrl: string, src: string): string =>
+  `${bareViewerUrl}?src=${encodeURIComponent(src)}`
 
 async function back(page: Page): Promise<void> {
   await detail(page).getByTestId('detail-back').click()
@@ -182,12 +288,23 @@ async function openAndBack(page: Page): Promise<void> {
 
 interface Run {
   taps: Tap[]
+  /** Texts to "loadFinish" in the page that went through the taps, and the bare page loaded again. */
+  warmFrames: Frames
   heapBefore: number
   heapAfter: number
   left: { frames: number; detailPages: number }
 }
 
-async function measureApp(url: string): Promise<Run> {
+async function measureColdApp(url: string, bareViewerUrl: string): Promise<Frames> {
+  const browser = await chromium.launch({ executablePath: CHROMIUM })
+  try {
+    return await measureColdFrames(browser, url, bareViewerUrl)
+  } finally {
+    await browser.close()
+  }
+}
+
+async function measureApp(url: string, bareViewerUrl?: string): Promise<Run> {
   const browser = await chromium.launch({ executablePath: CHROMIUM })
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 })
@@ -197,6 +314,21 @@ async function measureApp(url: string): Promise<Run> {
     // The first tap also loads the page's code; the later ones are what a user meets after that.
     const taps: Tap[] = []
     for (let i = 0; i < TAPS; i++) taps.push(await measureTap(page, cdp))
+    // Later opens, against the bare page loaded again in its tab (the first load not counted).
+    const warmFrames: Frames = { app: [], bare: [] }
+    if (bareViewerUrl) {
+      const bare = await phonePage(browser)
+      let src = ''
+      for (let i = 0; i <= WARM_FRAME_RUNS; i++) {
+        const frame = await measureFirstFrame(page, cdp)
+        src = frame.src
+        const bareMs = await measureBareViewer(bare.page, bare.cdp, bareAddress(bareViewerUrl, src))
+        if (i === 0) continue
+        warmFrames.app.push(frame.ms)
+        warmFrames.bare.push(bareMs)
+      }
+      await bare.context.close()
+    }
     // Warm-up cycles first, so that code compiled once (the viewer's included) is not counted as growth.
     for (let i = 0; i < 3; i++) await openAndBack(page)
     const heapBefore = await heapUsed(page, cdp)
@@ -206,7 +338,7 @@ async function measureApp(url: string): Promise<Run> {
       frames: document.querySelectorAll('iframe').length,
       detailPages: document.querySelectorAll('[data-route="/DetailPage"]').length,
     }))
-    return { taps, heapBefore, heapAfter, left }
+    return { taps, warmFrames, heapBefore, heapAfter, left }
   } finally {
     await browser.close()
   }
@@ -236,12 +368,28 @@ async function main(): Promise<void> {
     resolve: { alias: [{ find: /^\.\/DetailPage\.vue$/, replacement: FLOOR_VIEW }] },
     build: { outDir: FLOOR_DIR, emptyOutDir: true },
   })
+  // The yardstick of the model's first frame: a page of model-viewer alone, built like the app.
+  await build({
+    configFile,
+    root: BARE_VIEWER_SRC,
+    base: './',
+    publicDir: false,
+    mode: 'bench',
+    logLevel: 'error',
+    build: {
+      outDir: BARE_VIEWER_DIR,
+      emptyOutDir: true,
+      rollupOptions: { input: join(BARE_VIEWER_SRC, 'index.html') },
+    },
+  })
   const fixture = await startFixture({ port: 0 })
   const pointAtFixture = (text: string) => text.replaceAll(':38080', `:${fixture.port}`)
   const app = await serve(OUT_DIR, pointAtFixture)
   const floorApp = await serve(FLOOR_DIR, pointAtFixture)
+  const bareViewer = await serve(BARE_VIEWER_DIR)
   try {
-    const detail = await measureApp(app.url)
+    const cold = await measureColdApp(app.url, bareViewer.url)
+    const detail = await measureApp(app.url, bareViewer.url)
     const floor = await measureApp(floorApp.url)
     const tapMs = warmTaps(detail)
     const floorMs = warmTaps(floor)
@@ -257,14 +405,31 @@ async function main(): Promise<void> {
     console.log(
       `viewer starts after the texts: ${detail.taps.every((t) => t.viewerAfterTexts) ? 'yes' : 'NO'} (${TAPS} taps)`,
     )
-    const growth = growthOf(detail)
+    const range = (values: number[]) =>
+      `${Math.min(...values).toFixed(0)}-${Math.max(...values).toFixed(0)} ms`
+    for (const [label, frames] of [
+      ['first open in a fresh context, bare page fresh too', cold],
+      ['later opens, bare page loaded again in its tab', detail.warmFrames],
+    ] as const) {
+      const appMs = median(frames.app)
+      const bareMs = median(frames.bare)
+      const ratio = appMs / bareMs
+      console.log(
+        `detail texts to the 3D viewer's "loadFinish" (${label}): ${appMs.toFixed(0)} ms (${range(frames.app)}); ` +
+          `bare model-viewer page, navigation to load of the same model: ${bareMs.toFixed(0)} ms (${range(frames.bare)}); ` +
+          `medians of ${frames.app.length} by turns, CPU ×${CPU_SLOWDOWN}; ratio ${ratio.toFixed(2)}, ` +
+          `budget ${FIRST_FRAME_BUDGET}: ${ratio <= FIRST_FRAME_BUDGET ? 'within' : 'OVER'}`,
+      )
+    }
+    // Both apps go through the same cycles and the same forced collections; what the viewer adds is
+    // the detail page's growth beyond the bare detail view's, in parts of the detail page's heap.
+    const beyond =
+      (detail.heapAfter - detail.heapBefore - (floor.heapAfter - floor.heapBefore)) / detail.heapBefore
     console.log(
-      `heap after ${CYCLES} open-and-back cycles with the viewer: ${mb(detail.heapBefore)} -> ${mb(detail.heapAfter)} ` +
-        `(${(growth * 100).toFixed(2)} %); budget ${HEAP_BUDGET * 100} %: ${growth <= HEAP_BUDGET ? 'within' : 'OVER'}`,
-    )
-    console.log(
-      `heap of the floor over the same cycles: ${mb(floor.heapBefore)} -> ${mb(floor.heapAfter)} ` +
-        `(${(growthOf(floor) * 100).toFixed(2)} %); detail growth beyond the floor ${(((detail.heapAfter - detail.heapBefore - (floor.heapAfter - floor.heapBefore)) / detail.heapBefore) * 100).toFixed(2)} %`,
+      `heap growth over ${CYCLES} open-and-back cycles with the viewer beyond a bare detail view's: ` +
+        `${(beyond * 100).toFixed(2)} % of the heap (with the viewer ${mb(detail.heapBefore)} -> ${mb(detail.heapAfter)}, ` +
+        `${(growthOf(detail) * 100).toFixed(2)} %; bare ${mb(floor.heapBefore)} -> ${mb(floor.heapAfter)}, ` +
+        `${(growthOf(floor) * 100).toFixed(2)} %); budget ${HEAP_BUDGET * 100} %: ${beyond <= HEAP_BUDGET ? 'within' : 'OVER'}`,
     )
     console.log(
       `left of closed detail pages: ${detail.left.detailPages} pages, ${detail.left.frames} viewer frames`,
@@ -272,6 +437,7 @@ async function main(): Promise<void> {
   } finally {
     await app.close()
     await floorApp.close()
+    await bareViewer.close()
     await fixture.close()
   }
   console.log(`benchmark time: ${((Date.now() - started) / 1000).toFixed(0)} s`)

@@ -1,5 +1,5 @@
 import { PageBridge } from '@/platform/web-view/page-bridge'
-import type { ViewerSettings } from '@/widget/three-3d/three-3d-settings'
+import { MODEL_PAGE_HINT, showsModel, type ViewerSettings } from '@/widget/three-3d/three-3d-settings'
 import { isAllowedModelUrl } from './model-address'
 import { readViewerSettings } from './viewer-settings-reader'
 
@@ -25,6 +25,13 @@ const root = document.getElementById('stage')!
 let stage: Stage | undefined
 let stageFor = ''
 let debug = false
+
+let modelViewerCode: Promise<unknown> | undefined
+/** model-viewer's code, asked for once. */
+const loadModelViewer = (): Promise<unknown> => (modelViewerCode ??= import('@google/model-viewer'))
+// A page handed over for a model says so, and the code loads while the page waits for its settings
+// (which the app sends only after the page's load event). A failure is reported once a model is asked for.
+if (document.querySelector(`meta[name="${MODEL_PAGE_HINT}"]`)) loadModelViewer().catch(() => undefined)
 
 function report(message: Report): void {
   if (debug) console.debug('viewer', message.method)
@@ -131,7 +138,7 @@ function modelStage(src: string, first: ViewerSettings): Stage {
     }
   }
   progress(0)
-  void import('@google/model-viewer').then(
+  void loadModelViewer().then(
     () => {
       element = document.createElement('model-viewer')
       element.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;background:#000'
@@ -162,12 +169,7 @@ window.callJs = (value: unknown): void => {
       return
     }
     stageFor = settings.srcUrl
-    // A picture swings in the rotating view and turns by touch in camera control; a model does neither.
-    const isPicture =
-      settings.swingRotate ||
-      settings.touchAction === 'disable' ||
-      /\.(png|jpe?g|gif|webp|svg)(\?|#|$)/i.test(settings.srcUrl)
-    stage = isPicture ? pictureStage(settings.srcUrl) : modelStage(settings.srcUrl, settings)
+    stage = showsModel(settings) ? modelStage(settings.srcUrl, settings) : pictureStage(settings.srcUrl)
   }
   stage.apply(settings)
 }

@@ -1,3 +1,6 @@
+/** The name of the meta element that marks a viewer page handed over for a model. */
+export const MODEL_PAGE_HINT = 'orvane-viewer-model'
+
 /** The settings the viewer page takes through `window.callJs`, in the order they are sent. */
 export interface ViewerSettings {
   playAnimation: boolean
@@ -65,4 +68,16 @@ export function showCameraControl(settings: ViewerSettings, kind: string): void 
   settings.swingRotate = false
   settings.isResetModel = true
   if (isImage) settings.touchAction = 'disable'
+}
+
+/**
+ * Whether the viewer page shows the file as a model in model-viewer: a picture swings in the rotating
+ * view and turns by touch in camera control, and a model does neither.
+ */
+export function showsModel(settings: ViewerSettings): boolean {
+  return !(
+    settings.swingRotate ||
+    settings.touchAction === 'disable' ||
+    /\.(png|jpe?g|gif|webp|svg)(\?|#|$)/i.test(settings.srcUrl)
+  )
 }

@@ -1,7 +1,14 @@
 import { markRaw, reactive } from 'vue'
 import type { WebViewController } from '@/platform/web-view/web-view'
 import { assetUrl } from '../asset-url'
-import { init3dSettings, showCameraControl, showRotateView, type ViewerSettings } from './three-3d-settings'
+import {
+  init3dSettings,
+  MODEL_PAGE_HINT,
+  showCameraControl,
+  showRotateView,
+  showsModel,
+  type ViewerSettings,
+} from './three-3d-settings'
 
 /** The viewer page inside the app's bundle. */
 export const VIEWER_PAGE = 'viewer/index.html'
@@ -80,6 +87,19 @@ export class Three3DWidget {
     if (this.finishTimer !== undefined) clearTimeout(this.finishTimer)
     this.finishTimer = undefined
     this.webView = undefined
+  }
+
+  /**
+   * The viewer page's HTML for this file: for a model it carries a mark, so that the page starts
+   * loading model-viewer's code before its settings arrive.
+   */
+  pageFor(html: string): string {
+    if (!showsModel(this.settings)) return html
+    const mark = `<meta name="${MODEL_PAGE_HINT}" content="">`
+    const head = /<head(\s[^>]*)?>/i.exec(html)
+    return head
+      ? html.slice(0, head.index + head[0].length) + mark + html.slice(head.index + head[0].length)
+      : mark + html
   }
 
   get isReleased(): boolean {

@@ -187,6 +187,24 @@ describe('the viewer holder', () => {
 })
 
 describe('the viewer page', () => {
+  const PAGE = '<!doctype html><html><head><meta charset="UTF-8" /></head><body></body></html>'
+  const marked = (html: string) =>
+    /<head><meta name="orvane-viewer-model" content=""><meta charset/.test(html)
+
+  it.each([
+    ['a 3D file in the rotating view', '3D', 'https://cdn.example.com/m.glb', false, true],
+    ['a 3D file in camera control', '3D', 'https://cdn.example.com/m.glb', true, true],
+    ['a picture in the rotating view', 'IMG', 'https://cdn.example.com/p.png', false, false],
+    ['a picture in camera control', 'IMG', 'https://cdn.example.com/p.png', true, false],
+    ['a 3D item whose file is a picture', '3D', 'https://cdn.example.com/p.JPG?v=2', false, false],
+  ])("is marked for model-viewer's early load only for a model: %s", (_, kind, src, control, model) => {
+    const widget = new Three3DWidget(src, kind)
+    if (control) widget.setEnableSpan(true)
+    expect(marked(widget.pageFor(PAGE))).toBe(model)
+    // The mark changes nothing else of the page.
+    expect(widget.pageFor(PAGE).replace('<meta name="orvane-viewer-model" content="">', '')).toBe(PAGE)
+  })
+
   it.each([
     ['https://cdn.example.com/m.glb', false, true],
     ['http://cdn.example.com/m.glb', true, false],
