@@ -36,6 +36,15 @@ const DETAIL_CYCLES = 20
  */
 const WARM_UP_CYCLES = 5
 const STEP_TIMEOUT_MS = 60_000
+/** Market scrolls in a row (1); the figures give the median and the range. */
+const SCROLL_RUNS = Number(process.env.BENCH_SCROLL_RUNS ?? 1)
+/**
+ * BENCH_BASELINE=dir: a bundle built before (a copy of `dist`) whose market scroll runs paired with
+ * this one's, each run next to the other, so that both meet the same load of the machine.
+ */
+const BASELINE_DIR = process.env.BENCH_BASELINE
+/** BENCH_FRAMES=n prints what the n longest frames of each market scroll spent their time on. */
+const FRAME_DETAILS = Number(process.env.BENCH_FRAMES ?? 0)
 /** BENCH_ONLY=start,scroll,heap picks parts (all by default). */
 const ONLY = new Set((process.env.BENCH_ONLY ?? 'start,scroll,heap').split(','))
 
@@ -125,12 +134,24 @@ async function measureStart(browser: Browser, app: Served, query = ''): Promise<
   }
 }
 
+/** One long animation frame taken apart: its scripts, their forced layouts, then style and layout. */
+interface FrameDetail {
+  at: number
+  duration: number
+  /** From the frame's start until rendering began (tasks, microtasks). */
+  beforeRenderMs: number
+  /** Style and layout of the rendering step. */
+  styleLayoutMs: number
+  scripts: { invoker: string; source: string; duration: number; forcedLayoutMs: number }[]
+}
+
 interface ScrollRun {
   rows: number
   scrollMs: number
   worstFrameMs: number
   framesOver50: number
   over50Ms: number
+  longest: FrameDetail[]
 }
 
 /** Scrolls the market tab at a steady pace until `MARKET_ROWS` rows have loaded and shown. */
@@ -143,15 +164,45 @@ async function measureMarketScroll(browser: Browser, app: Served): Promise<Scrol
     await page.locator('[data-testid="collection-card"]').first().waitFor({ timeout: STEP_TIMEOUT_MS })
     await page.waitForTimeout(500)
     return await page.evaluate(
-      ({ rows, timeout }) =>
+      ({ rows, timeout, details }) =>
         new Promise<ScrollRun>((done, fail) => {
           const scroller = document.querySelector<HTMLElement>(
             '[data-testid="collection-market"] .refresh-list',
           )
           if (!scroller) return fail(new Error('no market list'))
           const frames: number[] = []
+          const longest: FrameDetail[] = []
           const observer = new PerformanceObserver((list) => {
-            for (const entry of list.getEntries()) frames.push(entry.duration)
+            for (const entry of list.getEntries()) {
+              frames.push(entry.duration)
+              if (!details) continue
+              const frame = entry as PerformanceEntry & {
+                renderStart: number
+                styleAndLayoutStart: number
+                scripts: {
+                  invoker: string
+                  sourceURL: string
+                  sourceFunctionName: string
+                  duration: number
+                  forcedStyleAndLayoutDuration: number
+                }[]
+              }
+              longest.push({
+                at: frame.startTime - started,
+                duration: frame.duration,
+                beforeRenderMs: (frame.renderStart || frame.startTime + frame.duration) - frame.startTime,
+                styleLayoutMs: frame.styleAndLayoutStart
+                  ? frame.startTime + frame.duration - frame.styleAndLayoutStart
+                  : 0,
+                scripts: frame.scripts.map((script) => ({
+                  invoker: script.invoker,
+                  source: `${script.sourceFunctionName || '?'}@${script.sourceURL.split('/').pop() ?? ''}`,
+                  duration: script.duration,
+                  forcedLayoutMs: script.forcedStyleAndLayoutDuration,
+                })),
+              })
+              longest.sort((a, b) => b.duration - a.duration).splice(details)
+            }
           })
           observer.observe({ type: 'long-animation-frame' })
           // Each answer holds 15 rows; the rows loaded are counted from the answers that arrived.
@@ -174,6 +225,7 @@ async function measureMarketScroll(browser: Browser, app: Served): Promise<Scrol
                 worstFrameMs: Math.max(0, ...frames),
                 framesOver50: over.length,
                 over50Ms: over.reduce((sum, d) => sum + d, 0),
+                longest,
               })
               return
             }
@@ -184,7 +236,7 @@ async function measureMarketScroll(browser: Browser, app: Served): Promise<Scrol
           }
           requestAnimationFrame(step)
         }),
-      { rows: MARKET_ROWS, timeout: 240_000 },
+      { rows: MARKET_ROWS, timeout: 240_000, details: FRAME_DETAILS },
     )
   } finally {
     await context.close().catch(() => undefined)
@@ -349,26 +401,61 @@ async function startFigures(
   ]
 }
 
-function scrollFigures(scroll: ScrollRun): Figure[] {
-  const share = scroll.over50Ms / scroll.scrollMs
+function scrollFigures(runs: ScrollRun[]): Figure[] {
+  const shares = runs.map((run) => run.over50Ms / run.scrollMs)
+  const worst = median(runs.map((run) => run.worstFrameMs))
+  const share = median(shares)
+  const scroll = runs[0]!
+  const ranged = (values: number[], format: (value: number) => string) =>
+    runs.length > 1 ? ` (runs: ${values.map(format).join(' ')})` : ''
+  const ofRuns = runs.length > 1 ? `, median of ${runs.length}` : ''
   return [
     {
       name: `market scroll to ${MARKET_ROWS} rows`,
-      value: `${scroll.rows} rows in ${(scroll.scrollMs / 1000).toFixed(1)} s (CPU ×${CPU_SLOWDOWN})`,
+      value: `${scroll.rows} rows in ${(scroll.scrollMs / 1000).toFixed(1)} s (CPU ×${CPU_SLOWDOWN}${ofRuns})`,
     },
     {
       name: 'market worst long animation frame',
-      value: `${scroll.worstFrameMs.toFixed(0)} ms`,
+      value:
+        `${worst.toFixed(0)} ms` +
+        ranged(
+          runs.map((run) => run.worstFrameMs),
+          (value) => value.toFixed(0),
+        ),
       budget: '≤ 100 ms',
-      over: scroll.worstFrameMs > 100,
+      over: worst > 100,
     },
     {
       name: 'market frames over 50 ms',
-      value: `${scroll.framesOver50}, ${scroll.over50Ms.toFixed(0)} ms = ${(share * 100).toFixed(1)} % of the scroll`,
+      value:
+        (runs.length > 1
+          ? `${(share * 100).toFixed(1)} % of the scroll`
+          : `${scroll.framesOver50}, ${scroll.over50Ms.toFixed(0)} ms = ${(share * 100).toFixed(1)} % of the scroll`) +
+        ranged(shares, (value) => `${(value * 100).toFixed(1)}%`),
       budget: '< 5 %',
       over: share >= 0.05,
     },
   ]
+}
+
+/** The longest frames of each scroll: when, how long, and what ran in them. */
+function printFrames(runs: ScrollRun[]): void {
+  const ms = (value: number) => `${value.toFixed(0)} ms`
+  runs.forEach((run, index) => {
+    console.log(`market scroll ${index + 1}: longest frames`)
+    for (const frame of run.longest) {
+      console.log(
+        `  ${ms(frame.duration)} at ${(frame.at / 1000).toFixed(1)} s: before rendering ${ms(frame.beforeRenderMs)}, ` +
+          `style and layout ${ms(frame.styleLayoutMs)}`,
+      )
+      for (const script of frame.scripts.filter((s) => s.duration >= 5)) {
+        console.log(
+          `    ${ms(script.duration)} ${script.invoker} ${script.source}` +
+            (script.forcedLayoutMs >= 1 ? ` (forced layout ${ms(script.forcedLayoutMs)})` : ''),
+        )
+      }
+    }
+  })
 }
 
 function heapFigure(heap: HeapRun): Figure[] {
@@ -425,7 +512,27 @@ async function main(): Promise<void> {
   try {
     const figures: Figure[] = []
     if (ONLY.has('start')) figures.push(...(await startFigures(browser, app, floor, empty, floorQuery)))
-    if (ONLY.has('scroll')) figures.push(...scrollFigures(await measureMarketScroll(browser, app)))
+    if (ONLY.has('scroll')) {
+      const baseline = BASELINE_DIR
+        ? await serve(resolve(BASELINE_DIR), (text) => text.replaceAll(':38080', `:${fixture.port}`))
+        : undefined
+      const runs: ScrollRun[] = []
+      const baseRuns: ScrollRun[] = []
+      try {
+        for (let run = 0; run < SCROLL_RUNS; run++) {
+          if (baseline) baseRuns.push(await measureMarketScroll(browser, baseline))
+          runs.push(await measureMarketScroll(browser, app))
+        }
+      } finally {
+        await baseline?.close()
+      }
+      if (FRAME_DETAILS) printFrames(runs)
+      if (baseline) {
+        console.log(`baseline ${BASELINE_DIR}:`)
+        print(scrollFigures(baseRuns).map((figure) => ({ ...figure, name: `  ${figure.name}` })))
+      }
+      figures.push(...scrollFigures(runs))
+    }
     if (ONLY.has('heap')) figures.push(...heapFigure(await measureDetailHeap(browser, app)))
     figures.push({ name: 'benchmark time', value: `${((Date.now() - started) / 1000).toFixed(0)} s` })
     print(figures)

@@ -1,5 +1,5 @@
 import { createApp, type App } from 'vue'
-import { prefetchLazyViews } from '@/base/lazy-view'
+import { prefetchLater, prefetchLazyViews } from '@/base/lazy-view'
 import { whenIdle } from '@/base/lifecycle'
 import { Nav } from '@/base/navigator'
 import { BackDispatcher } from '@/base/back-dispatcher'
@@ -44,7 +44,9 @@ export async function startApp(selector = '#app'): Promise<App> {
   app.mount(selector)
   // Other pages' code is fetched once the first screen is there, so it never competes with it.
   void Promise.race([FirstScreen.shown, delay(PREFETCH_AT_THE_LATEST_MS)]).then(() => {
-    prefetchLazyViews(() => Nav.loadAll())
+    prefetchLazyViews(async () => {
+      for (const loader of await Nav.routeLoaders()) prefetchLater(loader)
+    })
     void import('@/modules/mine/mine-tab/mine-binding').then(({ MineBinding }) =>
       new MineBinding().dependencies(),
     )

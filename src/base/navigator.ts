@@ -64,12 +64,13 @@ export class Navigator {
   }
 
   /**
-   * Fetches every route's declaration module (each brings its view to the prefetch); what a page
-   * prepares before its push waits for the push. Failures are left for the open that needs them.
+   * The loaders of every route's declaration module, for the prefetch (each brings its view to it);
+   * what a page prepares before its push waits for the push. Failures are left for the open that
+   * needs them.
    */
-  async loadAll(): Promise<void> {
+  async routeLoaders(): Promise<(() => Promise<unknown>)[]> {
     await this.loadTable().catch(() => undefined)
-    await Promise.all(Object.values(this.loaders).map((loader) => loader().catch(() => undefined)))
+    return Object.values(this.loaders)
   }
 
   setObserver(observer: RouteObserver): void {

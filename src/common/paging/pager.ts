@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { markRaw, reactive, shallowReactive } from 'vue'
 
 /** How a list asks the backend for one page. */
 export type PageAddressing =
@@ -43,6 +43,12 @@ export interface PagerOptions<T> {
    * the same page again; `skip` keeps it advanced, so that page is never shown.
    */
   laterPageFailure?: 'retry' | 'skip'
+  /**
+   * `shallow`: the rows are kept as the answers gave them, out of deep reactivity; the list reacts
+   * to rows added, removed or replaced, never to a change inside a row. For long read-only lists,
+   * whose later pages then cost only their own rows.
+   */
+  rows?: 'deep' | 'shallow'
   /**
    * A later page that comes back without rows ends load-more (`end`, the default); `rule` leaves it to
    * `hasMore`, so a list below its total asks for the page after it at the next load-more.
@@ -92,7 +98,7 @@ export class Pager<T> implements PagedList {
   constructor(private readonly options: PagerOptions<T>) {
     this.firstPage = options.addressing.kind === 'index' ? 0 : 1
     this.state = reactive({
-      rows: [],
+      rows: options.rows === 'shallow' ? shallowReactive<T[]>([]) : [],
       page: this.firstPage,
       hasMore: false,
       isEmpty: false,
@@ -156,6 +162,7 @@ export class Pager<T> implements PagedList {
 
   private applyPage(page: number, isFirst: boolean, answer: PageAnswer<T>): void {
     const state = this.state
+    if (this.options.rows === 'shallow') answer.rows.forEach((row) => isObject(row) && markRaw(row))
     state.loading = false
     state.loadFailed = false
     if (isFirst) {
@@ -191,6 +198,10 @@ export class Pager<T> implements PagedList {
     if (addressing.kind === 'index') return { index: String(page) }
     return { pageNum: String(page), pageSize: String(addressing.pageSize) }
   }
+}
+
+function isObject(value: unknown): value is object {
+  return typeof value === 'object' && value !== null
 }
 
 function normalise<T>(answer: T[] | PageAnswer<T> | null | undefined): PageAnswer<T> {

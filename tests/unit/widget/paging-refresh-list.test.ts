@@ -1,11 +1,34 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { PullRefresh } from 'vant'
 import { defineComponent, h } from 'vue'
 import { moreWhilePageHolds, Pager, type PageOutcome } from '@/common/paging/pager'
 import RefreshList from '@/widget/RefreshList.vue'
 
-afterEach(() => vi.useRealTimers())
+/**
+ * happy-dom has no layout and its intersection observer never reports. Here each target observed is
+ * reported a frame later, as in the browser, in reach while `endInView` says so.
+ */
+let endInView = (): boolean => true
+class EndInView {
+  constructor(private readonly report: IntersectionObserverCallback) {}
+  observe(target: Element): void {
+    setTimeout(() =>
+      this.report([{ target, isIntersecting: endInView() } as IntersectionObserverEntry], this as never),
+    )
+  }
+  unobserve(): void {}
+  disconnect(): void {}
+}
+
+beforeEach(() => {
+  endInView = () => true
+  vi.stubGlobal('IntersectionObserver', EndInView)
+})
+afterEach(() => {
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+})
 
 function mountList(
   refresh: () => Promise<PageOutcome>,
@@ -14,10 +37,10 @@ function mountList(
     hasMore: moreWhilePageHolds(1),
     fetch: async () => [],
   }),
+  loadMore: () => Promise<PageOutcome> = () => pager.loadMore(),
 ) {
   const Host = defineComponent({
-    setup: () => () =>
-      h(RefreshList, { pager, refresh, loadMore: () => pager.loadMore() }, () => h('p', 'rows')),
+    setup: () => () => h(RefreshList, { pager, refresh, loadMore }, () => h('p', 'rows')),
   })
   return { wrapper: mount(Host), pager }
 }
@@ -63,6 +86,8 @@ describe('the pull-to-refresh list', () => {
       },
     })
     await pager.refresh()
+    // Two rows fill the view.
+    endInView = () => pager.rows.length < 2
     const { wrapper } = mountList(async () => 'idle', pager)
     await pager.loadMore()
     await flushPromises()
@@ -73,5 +98,43 @@ describe('the pull-to-refresh list', () => {
     await flushPromises()
     expect(pager.rows).toEqual([1, 2])
     expect(wrapper.find('.van-list__error-text').exists()).toBe(false)
+  })
+})
+
+describe('load-more at the end of the rows', () => {
+  /** A list whose pages hold one row each, the first one applied already. */
+  async function pagedOnes(asked: string[]) {
+    const pager = new Pager<number>({
+      addressing: { kind: 'index' },
+      hasMore: moreWhilePageHolds(1),
+      fetch: async (query) => {
+        asked.push(query.index!)
+        return [Number(query.index)]
+      },
+    })
+    await pager.refresh()
+    return pager
+  }
+
+  it('asks for the next page while the end is in reach and stops once the rows push it out', async () => {
+    const asked: string[] = []
+    const pager = await pagedOnes(asked)
+    endInView = () => pager.rows.length < 3
+    mountList(async () => 'idle', pager)
+    await vi.waitFor(() => expect(asked).toEqual(['0', '1', '2']))
+    await new Promise((resolve) => setTimeout(resolve, 30))
+    expect(asked).toEqual(['0', '1', '2'])
+    expect(pager.rows).toEqual([0, 1, 2])
+  })
+
+  it('a load-more that sends nothing is asked again only once the user scrolls', async () => {
+    const pager = await pagedOnes([])
+    const loadMore = vi.fn(async (): Promise<PageOutcome> => 'idle')
+    const { wrapper } = mountList(async () => 'idle', pager, loadMore)
+    await vi.waitFor(() => expect(loadMore).toHaveBeenCalledTimes(1))
+    await new Promise((resolve) => setTimeout(resolve, 30))
+    expect(loadMore).toHaveBeenCalledTimes(1)
+    await wrapper.find('.refresh-list').trigger('scroll')
+    await vi.waitFor(() => expect(loadMore).toHaveBeenCalledTimes(2))
   })
 })

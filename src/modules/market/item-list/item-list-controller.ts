@@ -19,6 +19,8 @@ export abstract class ItemListController extends BaseController implements Filte
     super()
     this.pager = new Pager<CollectionMarketModel>({
       addressing: { kind: 'index' },
+      // Read-only cards: a new page draws its own cards and leaves the others untouched.
+      rows: 'shallow',
       hasMore: moreWhilePageHolds(rowsForMore),
       fetch: (query) => MarketRequests.items(this.itemQuery(query.index!)),
     })

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { effect, isReactive } from 'vue'
 import { moreWhileBelowTotal, moreWhilePageHolds, Pager, type PageQuery } from '@/common/paging/pager'
 
 /** A fetch whose answers the test releases one by one, in any order. */
@@ -95,4 +96,35 @@ describe('Pager', () => {
     expect(pager.state.page).toBe(1)
     expect(pager.state.loadFailed).toBe(true)
   })
+
+  it.each([
+    ['deep', true],
+    ['shallow', false],
+  ] as const)(
+    'with %s rows, a row is reactive: %s; adding and replacing rows is seen either way',
+    async (rows, deep) => {
+      const { calls, fetch } = controlledFetch<{ id: number }>()
+      const pager = new Pager<{ id: number }>({
+        addressing: { kind: 'index' },
+        hasMore: () => true,
+        rows,
+        fetch,
+      })
+      const seen: number[][] = []
+      effect(() => seen.push(pager.rows.map((row) => row.id)))
+      const first = pager.refresh()
+      const answer = [{ id: 1 }]
+      calls[0]!.resolve(answer)
+      await first
+      const more = pager.loadMore()
+      calls[1]!.resolve([{ id: 2 }])
+      await more
+      expect(isReactive(pager.rows[0])).toBe(deep)
+      if (!deep) expect(pager.rows[0]).toBe(answer[0])
+      const again = pager.refresh()
+      calls[2]!.resolve([{ id: 3 }])
+      await again
+      expect(seen).toEqual([[], [1], [1, 2], [3]])
+    },
+  )
 })
