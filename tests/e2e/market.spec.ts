@@ -327,3 +327,26 @@ test('a long market list draws only the rows near the view, keeps loading more a
   await scroller.evaluate((node) => node.scrollTo(0, node.scrollHeight))
   await expect.poll(async () => (await control.requests({ path: ITEMS })).length).toBe(6)
 })
+
+test('the market is not drawn under a detail page that has slid in, and is there again, at its place, for the slide back', async ({
+  page,
+}) => {
+  await openMarket(page)
+  const scroller = market(page).locator('.refresh-list')
+  await cards(page).nth(6).scrollIntoViewIfNeeded()
+  const place = await scroller.evaluate((node) => node.scrollTop)
+  expect(place).toBeGreaterThan(0)
+  const home = page.locator('[data-route="/"]')
+  const drawn = () => home.evaluate((frame) => getComputedStyle(frame).contentVisibility !== 'hidden')
+  await cards(page).nth(6).click()
+  const detail = page.locator('[data-route="/DetailPage"]')
+  await expect(detail.getByTestId('detail-name')).not.toBeEmpty()
+  await expect(detail).not.toHaveClass(/page-slide/)
+  await expect.poll(drawn).toBe(false)
+  await detail.getByTestId('detail-back').click()
+  // Drawn from the first frame of the slide back, with its scroll position kept.
+  expect(await drawn()).toBe(true)
+  expect(await scroller.evaluate((node) => node.scrollTop)).toBe(place)
+  await expect(detail).toHaveCount(0)
+  await expect(cards(page).nth(6)).toBeInViewport()
+})

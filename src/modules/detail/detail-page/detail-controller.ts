@@ -46,6 +46,10 @@ export function buyButtonAlpha(buttonText: string): number {
 /** The stored sign-in token, "" when signed out. */
 const signedInToken = (): string => Session.tgt ?? ''
 
+/** An item's detail: the signed-in operation with a token, else the public one. */
+const askDetail = (nftInfoNo: string, tgt: string) =>
+  tgt ? Http.get().client.commodityDetail(nftInfoNo, tgt) : Http.get().client.noLoginNftDetails(nftInfoNo)
+
 /** What the page hands back when it is left by its own back handling. */
 export interface DetailResult {
   reload: boolean
@@ -93,6 +97,9 @@ export class DetailController extends BaseController {
   firstLoad: Promise<void> | undefined
 
   private readonly args: DetailArgs
+  /** The item's answer asked for as the page was pushed, for the first load to take. */
+  private firstAnswer:
+    { nftInfoNo: string; signedIn: boolean; answer: ReturnType<typeof askDetail> } | undefined
   private cancelPreSale: (() => void) | undefined
   private scrollToTop: (animated: boolean) => void = () => {}
   private readonly fullScreenTimers = new Set<ReturnType<typeof setTimeout>>()
@@ -104,6 +111,26 @@ export class DetailController extends BaseController {
     super()
     this.args = args
     this.nftInfoNo = args.nftInfoNo ?? ''
+  }
+
+  /**
+   * Asks for the item at once, as the page is pushed, so that its answer travels while the page draws
+   * its first frame; the first load (after that frame) takes it instead of asking again.
+   */
+  askEarly(): void {
+    if (this.args.previewType === 'NF_T') return
+    const tgt = signedInToken()
+    const answer = askDetail(this.nftInfoNo, tgt)
+    // A page closed before its first load never reads it.
+    answer.catch(() => undefined)
+    this.firstAnswer = { nftInfoNo: this.nftInfoNo, signedIn: tgt !== '', answer }
+  }
+
+  /** The early answer for `nftInfoNo`, once, if it was asked the same way (signed in or not). */
+  private takeEarly(nftInfoNo: string, signedIn: boolean): ReturnType<typeof askDetail> | undefined {
+    const early = this.firstAnswer
+    this.firstAnswer = undefined
+    return early?.nftInfoNo === nftInfoNo && early.signedIn === signedIn ? early.answer : undefined
   }
 
   /** The view hands over its page's tag and how to scroll the page to the top. */
@@ -145,7 +172,7 @@ export class DetailController extends BaseController {
     const tgt = signedInToken()
     if (!tgt) return
     try {
-      const result = await Http.get().client.commodityDetail(nftInfoNo, tgt)
+      const result = await (this.takeEarly(nftInfoNo, true) ?? askDetail(nftInfoNo, tgt))
       if (!this.isCurrentAnswer(nftInfoNo)) return
       this.applyDetail(result.data)
     } catch (error) {
@@ -157,7 +184,7 @@ export class DetailController extends BaseController {
 
   async noLogincommodityDetail(nftInfoNo: string): Promise<void> {
     try {
-      const result = await Http.get().client.noLoginNftDetails(nftInfoNo)
+      const result = await (this.takeEarly(nftInfoNo, false) ?? askDetail(nftInfoNo, ''))
       if (!this.isCurrentAnswer(nftInfoNo)) return
       this.applyDetail(result.data)
     } catch (error) {

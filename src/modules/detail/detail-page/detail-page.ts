@@ -14,7 +14,11 @@ export const detailPage = definePage({
   view: () => import('./DetailPage.vue'),
   args: readDetailArgs,
   controller: DetailController,
-  create: (args) => new DetailController(args),
+  create: (args) => {
+    const controller = new DetailController(args)
+    controller.askEarly()
+    return controller
+  },
   props: { headHeight: DETAIL_HEAD_HEIGHT },
 })
 

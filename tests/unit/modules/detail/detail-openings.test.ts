@@ -1,15 +1,16 @@
 // @vitest-environment node
-import { beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { Deps } from '@/base/container'
 import { Nav } from '@/base/navigator'
 import { BasePage } from '@/base/page'
+import { Session } from '@/common/session/session'
 import { DetailController } from '@/modules/detail/detail-page/detail-controller'
 import { openItemDetail } from '@/modules/detail/detail-page/open-item-detail'
 import { detailPageHandle } from '@/modules/detail/detail-pages'
-import { ITEM, useDetailFixture } from './detail-test-kit'
+import { countOf, DETAIL_LOGIN, DETAIL_VISITOR, ITEM, useDetailFixture } from './detail-test-kit'
 
-useDetailFixture()
+const kit = useDetailFixture()
 const View = defineComponent({ render: () => null })
 
 beforeAll(() => detailPageHandle.load())
@@ -32,4 +33,31 @@ describe('openings of one item', () => {
     expect(lower!.isClosed).toBe(false)
     expect(Deps.find(DetailController, details[0]!.page.tag)).toBe(lower)
   })
+})
+
+describe('the first answer', () => {
+  it.each([
+    ['signed out all along', false, { visitor: 1, login: 0 }],
+    ['signed in before the first load', true, { visitor: 1, login: 1 }],
+  ])(
+    'is asked for as the page is pushed and taken by its first load, unless the sign-in changed: %s',
+    async (_case, signsIn, asked) => {
+      const sent = vi.spyOn(globalThis, 'fetch')
+      Nav.start('/', () => new BasePage('HomePage', View))
+      openItemDetail({ nftInfoNo: ITEM, nftType: '3D' })
+      // The view makes the controller as it mounts; the request leaves in that same task.
+      const page = Deps.find(DetailController, ITEM)!
+      expect(sent.mock.calls.map(([url]) => new URL(String(url)).pathname.endsWith(DETAIL_VISITOR))).toEqual([
+        true,
+      ])
+      if (signsIn) void Session.save({ tgt: 'TGT-test-session', userId: 'U10001' })
+      page.onReady()
+      await page.firstLoad
+      expect(page.item.nftInfoNo).toBe(ITEM)
+      expect({
+        visitor: await countOf(kit, DETAIL_VISITOR),
+        login: await countOf(kit, DETAIL_LOGIN),
+      }).toEqual(asked)
+    },
+  )
 })
