@@ -55,6 +55,12 @@ async function pullDown(wrapper: ReturnType<typeof mountList>['wrapper']) {
 }
 
 describe('the pull-to-refresh list', () => {
+  it('claims no feed role: its rows are not articles', () => {
+    const { wrapper } = mountList(async () => 'completed')
+    expect(wrapper.find('.van-list').exists()).toBe(true)
+    expect(wrapper.find('[role="feed"]').exists()).toBe(false)
+  })
+
   it.each([
     ['completed', '刷新完成'],
     ['failed', '刷新失败'],
