@@ -253,6 +253,26 @@ interface HeapRun {
 }
 
 /**
+ * Waits until the other pages' code, fetched in the background while the user leaves the app alone,
+ * has all come in (no script for two seconds): code that arrives during the cycles is not growth.
+ */
+async function codeLoaded(page: Page): Promise<void> {
+  const scripts = () =>
+    page.evaluate(
+      () => performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith('.js')).length,
+    )
+  const until = Date.now() + STEP_TIMEOUT_MS
+  let count = await scripts()
+  while (Date.now() < until) {
+    await page.waitForTimeout(2000)
+    const now = await scripts()
+    if (now === count) return
+    count = now
+  }
+  throw new Error('the background code loading did not end')
+}
+
+/**
  * Opens an item's detail page by tapping a market card (the card's own call) and goes back with the
  * system back, `DETAIL_CYCLES` times. The start is taken after `WARM_UP_CYCLES` such cycles.
  */
@@ -308,6 +328,7 @@ async function measureDetailHeap(browser: Browser, app: Served): Promise<HeapRun
     await page.locator('[data-testid="collection-card"]').first().waitFor({ timeout: STEP_TIMEOUT_MS })
     for (let i = 0; i < WARM_UP_CYCLES; i++) await cycle()
     if ((await pages.count()) !== 1) throw new Error('the detail page did not close')
+    await codeLoaded(page)
     const start = await heap()
     for (let i = 0; i < DETAIL_CYCLES; i++) await cycle()
     await page.waitForTimeout(500)
