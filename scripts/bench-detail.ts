@@ -28,8 +28,8 @@ const TAPS = Number(process.env.BENCH_TAPS ?? 5)
 const CYCLES = 20
 const TAP_BUDGET_MS = 100
 const HEAP_BUDGET = 0.02
-const COLD_FRAME_RUNS = Number(process.env.BENCH_COLD_FRAMES ?? 3)
-const WARM_FRAME_RUNS = Number(process.env.BENCH_FRAMES ?? 5)
+const COLD_FRAME_RUNS = Number(process.env.BENCH_VIEWER_COLD_RUNS ?? 3)
+const WARM_FRAME_RUNS = Number(process.env.BENCH_VIEWER_RUNS ?? 5)
 const FIRST_FRAME_BUDGET = 1.3
 
 /**
