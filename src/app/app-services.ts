@@ -2,7 +2,7 @@ import { Http } from '@/common/net/http'
 import { AppServices } from '@/common/services'
 import type { ServiceFactories, ServiceLoaders } from '@/common/services'
 import { OrvaneConfig } from '@/configs/orvane-config'
-import { CapacitorKeyValueStore } from '@/platform/key-value-store'
+import { platformKeyValueStore } from '@/platform/key-value-store'
 import { SystemLauncher } from '@/platform/launcher'
 import { lazyImagePicker, lazyPermissions } from '@/platform/lazy-ports'
 import { isIOS, isNative } from '@/platform/platform'
@@ -18,7 +18,7 @@ export function appServiceFactories(): Omit<
   return {
     http: () => new Http({ baseUrl: OrvaneConfig.get().getFontUrl() }),
     launcher: () => new SystemLauncher(),
-    keyValueStore: () => new CapacitorKeyValueStore(),
+    keyValueStore: () => platformKeyValueStore(),
     // The system's on a device, simulated permissions and a file input in the browser; each loads
     // with its first call, outside the first page's bundle.
     permissions: () =>

@@ -17,6 +17,7 @@ import { BannerModel, Components } from '@/common/records/catalogue/banner-model
 import type { HomeNotice } from '@/common/records/catalogue/home-notice'
 import { HomeTabController } from './home-tab-controller'
 import { FirstScreen } from './first-screen'
+import { AnswersTogether } from './answers-together'
 import { AppServices } from '@/common/services'
 import { watchNewMessages } from '@/modules/mine/mine-tab/new-message-dot'
 
@@ -136,9 +137,11 @@ export class HomeController extends BaseController {
         if (event instanceof OrvaneEvent) this._initSocket()
       }),
     )
-    this.loadNotice()
-    this.getBanner()
-    this.getTab()
+    // The three first answers come within a few milliseconds of each other: one update draws them.
+    const first = new AnswersTogether(3)
+    this.loadNotice(first.apply)
+    this.getBanner(first.apply)
+    this.getTab(first.apply)
     watchNewMessages()
     this._initSocket()
     if (isIOS()) void this.startPurchaseRecovery()
@@ -169,45 +172,50 @@ export class HomeController extends BaseController {
     return homeParams()
   }
 
-  loadNotice(): void {
+  /** `apply` runs each answer's state change (at once unless given). */
+  loadNotice(apply: Apply = now): void {
     this.requests.getNotice(this.getParams()).then(
-      (result) => {
-        this.noticeList = result.data ?? []
-        for (const notice of this.noticeList) {
-          if (notice.locatePage === HOME_MODULE) this.homeNotice = notice
-        }
-      },
-      (error: unknown) => LogUtil.e(`获取公告异常：${String(error)}`),
-    )
-  }
-
-  getBanner(): void {
-    this.requests.queryBanner(this.getParams()).then(
-      (result) => {
-        const modules = result.data ?? []
-        if (modules.length === 0) {
-          this.bannerComponents = [defaultBanner()]
-        } else {
-          for (const module of modules) {
-            if ((module.name ?? '').includes(HOME_MODULE)) this.bannerComponents = module.components ?? []
+      (result) =>
+        apply(() => {
+          this.noticeList = result.data ?? []
+          for (const notice of this.noticeList) {
+            if (notice.locatePage === HOME_MODULE) this.homeNotice = notice
           }
-        }
-      },
-      (error: unknown) => {
-        this.bannerComponents = [defaultBanner()]
-        LogUtil.e(`banner error:${String(error)}`)
-      },
+        }),
+      (error: unknown) => apply(() => LogUtil.e(`获取公告异常：${String(error)}`)),
     )
   }
 
-  getTab(): void {
+  getBanner(apply: Apply = now): void {
+    this.requests.queryBanner(this.getParams()).then(
+      (result) =>
+        apply(() => {
+          const modules = result.data ?? []
+          if (modules.length === 0) {
+            this.bannerComponents = [defaultBanner()]
+          } else {
+            for (const module of modules) {
+              if ((module.name ?? '').includes(HOME_MODULE)) this.bannerComponents = module.components ?? []
+            }
+          }
+        }),
+      (error: unknown) =>
+        apply(() => {
+          this.bannerComponents = [defaultBanner()]
+          LogUtil.e(`banner error:${String(error)}`)
+        }),
+    )
+  }
+
+  getTab(apply: Apply = now): void {
     this.requests.queryTab(this.getParams()).then(
-      (result) => {
-        const modules = result.data ?? []
-        if (modules.length === 0) modules.push(this.getDefaultPage())
-        this._handleTab(modules)
-      },
-      () => this._handleTab([this.getDefaultPage()]),
+      (result) =>
+        apply(() => {
+          const modules = result.data ?? []
+          if (modules.length === 0) modules.push(this.getDefaultPage())
+          this._handleTab(modules)
+        }),
+      () => apply(() => this._handleTab([this.getDefaultPage()])),
     )
   }
 
@@ -316,6 +324,10 @@ export class HomeController extends BaseController {
     super.onClose()
   }
 }
+
+/** How an answer's state change is applied. */
+type Apply = (change: () => void) => void
+const now: Apply = (change) => change()
 
 function defaultBanner(): Components {
   return new Components({ picUrl: 'default' })
