@@ -369,6 +369,14 @@ test('rows coming into a long market list are drawn in the cells of the rows tha
   expect(after.items.filter((item) => before.items.includes(item)).length).toBeLessThan(before.items.length)
   expect(after.items).toHaveLength(before.items.length)
   expect([after.created, after.stale]).toEqual([0, 0])
+  // The page reads from the first card to the last: the elements follow the rows' order on screen.
+  const places = await scroller.evaluate((node) =>
+    [...node.querySelectorAll('[data-testid="collection-card"]')].map((card) => {
+      const box = card.getBoundingClientRect()
+      return [Math.round(box.top), Math.round(box.left)] as const
+    }),
+  )
+  expect(places).toEqual([...places].sort((a, b) => a[0] - b[0] || a[1] - b[1]))
 })
 
 test('the market is not drawn under a detail page that has slid in, and is there again, at its place, for the slide back', async ({
