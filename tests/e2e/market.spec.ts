@@ -328,6 +328,57 @@ test('a long market list draws only the rows near the view, keeps loading more a
   await expect.poll(async () => (await control.requests({ path: ITEMS })).length).toBe(6)
 })
 
+test('rows coming into a long market list are drawn in the cells of the rows that went out, with their own pictures', async ({
+  page,
+}) => {
+  await openMarket(page)
+  const scroller = market(page).locator('.refresh-list')
+  for (let pages = 2; pages <= 5; pages++) {
+    await scroller.evaluate((node) => node.scrollTo(0, node.scrollHeight))
+    await expect.poll(async () => (await control.requests({ path: ITEMS })).length).toBe(pages)
+  }
+  await scroller.evaluate((node) => node.scrollTo(0, node.scrollHeight / 3))
+  await page.waitForTimeout(300)
+  type Drawn = { items: string[]; created: number; stale: number }
+  // Reads the cards drawn: how many are in elements that were not there at the last mark, and how many
+  // show the picture of the row their element showed then; `mark` then marks the elements as they are.
+  const read = (mark: boolean) =>
+    scroller.evaluate((node, mark): Drawn => {
+      type Card = HTMLElement & { shown?: { item: string; src: string } }
+      const cards = [...node.querySelectorAll<Card>('[data-testid="collection-card"]')]
+      let created = 0
+      let stale = 0
+      for (const card of cards) {
+        const src = card.querySelector('img.app-net-image__picture')?.getAttribute('src') ?? ''
+        const item = card.dataset.item ?? ''
+        if (!card.shown) created++
+        else if (card.shown.item !== item && src && card.shown.src === src) stale++
+        if (mark) card.shown = { item, src }
+      }
+      return { items: cards.map((card) => card.dataset.item ?? '').sort(), created, stale }
+    }, mark)
+  const before = await read(true)
+  // Three rows further down: as many rows leave the window as come in.
+  await scroller.evaluate((node) => {
+    const cell = node.querySelector<HTMLElement>('.collection-grid__cell')!
+    const gap = parseFloat(getComputedStyle(node.querySelector('.collection-grid')!).rowGap) || 0
+    node.scrollBy(0, 3 * (cell.offsetHeight + gap))
+  })
+  await expect.poll(async () => (await read(false)).items).not.toEqual(before.items)
+  const after = await read(false)
+  expect(after.items.filter((item) => before.items.includes(item)).length).toBeLessThan(before.items.length)
+  expect(after.items).toHaveLength(before.items.length)
+  expect([after.created, after.stale]).toEqual([0, 0])
+  // The page reads from the first card to the last: the elements follow the rows' order on screen.
+  const places = await scroller.evaluate((node) =>
+    [...node.querySelectorAll('[data-testid="collection-card"]')].map((card) => {
+      const box = card.getBoundingClientRect()
+      return [Math.round(box.top), Math.round(box.left)] as const
+    }),
+  )
+  expect(places).toEqual([...places].sort((a, b) => a[0] - b[0] || a[1] - b[1]))
+})
+
 test('the market is not drawn under a detail page that has slid in, and is there again, at its place, for the slide back', async ({
   page,
 }) => {

@@ -46,7 +46,8 @@ export interface PagerOptions<T> {
   /**
    * `shallow`: the rows are kept as the answers gave them, out of deep reactivity; the list reacts
    * to rows added, removed or replaced, never to a change inside a row. For long read-only lists,
-   * whose later pages then cost only their own rows.
+   * whose later pages then cost only their own rows. A later page's rows are added at the next frame
+   * of a shown page, so reading the answer and drawing its rows are not one long frame.
    */
   rows?: 'deep' | 'shallow'
   /**
@@ -156,6 +157,10 @@ export class Pager<T> implements PagedList {
       return 'failed'
     }
     if (!this.isCurrent(generation)) return 'dropped'
+    if (!isFirst && this.options.rows === 'shallow') {
+      await nextFrame()
+      if (!this.isCurrent(generation)) return 'dropped'
+    }
     this.applyPage(page, isFirst, answer)
     return 'completed'
   }
@@ -198,6 +203,14 @@ export class Pager<T> implements PagedList {
     if (addressing.kind === 'index') return { index: String(page) }
     return { pageNum: String(page), pageSize: String(addressing.pageSize) }
   }
+}
+
+/** Resolves at the start of the next frame; at once where no frame comes (a hidden page). */
+function nextFrame(): Promise<void> {
+  if (typeof requestAnimationFrame === 'undefined' || document.visibilityState !== 'visible') {
+    return Promise.resolve()
+  }
+  return new Promise((resolve) => requestAnimationFrame(() => resolve()))
 }
 
 function isObject(value: unknown): value is object {

@@ -64,6 +64,27 @@ describe('AppNetImage', () => {
     expect(wrapper.find('img').attributes('style')).not.toContain('display: none')
     expect(wrapper.find('.app-net-image__placeholder').exists()).toBe(false)
   })
+
+  it('shows the placeholder, never the last picture, while a new address loads', async () => {
+    const wrapper = mount(AppNetImage, { props: { src: 'https://img.test/a.png', width: 100, height: 100 } })
+    const first = wrapper.find('img')
+    await first.trigger('load')
+    await wrapper.setProps({ src: 'https://img.test/b.png' })
+    const next = wrapper.find('img')
+    const shown = () => [
+      next.attributes('style')?.includes('display: none') === false,
+      wrapper.find('.app-net-image__placeholder').exists(),
+    ]
+    expect(next.element).not.toBe(first.element)
+    expect(next.attributes('src')).toBe('https://img.test/b.png')
+    expect(shown()).toEqual([false, true])
+    // The first picture's element, left loading, does not count for the new address.
+    first.element.dispatchEvent(new Event('load'))
+    await wrapper.vm.$nextTick()
+    expect(shown()).toEqual([false, true])
+    await next.trigger('load')
+    expect(shown()).toEqual([true, false])
+  })
 })
 
 describe('NavView', () => {

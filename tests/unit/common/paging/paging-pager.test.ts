@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { effect, isReactive } from 'vue'
 import { moreWhileBelowTotal, moreWhilePageHolds, Pager, type PageQuery } from '@/common/paging/pager'
 
@@ -127,4 +127,44 @@ describe('Pager', () => {
       expect(seen).toEqual([[], [1], [1, 2], [3]])
     },
   )
+
+  describe('a shallow list', () => {
+    afterEach(() => vi.unstubAllGlobals())
+
+    it('adds a later page at the next frame, and drops it when the list starts again before that', async () => {
+      const frames: FrameRequestCallback[] = []
+      vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback))
+      const { calls, fetch } = controlledFetch<{ id: number }>()
+      const pager = new Pager<{ id: number }>({
+        addressing: { kind: 'index' },
+        hasMore: () => true,
+        rows: 'shallow',
+        fetch,
+      })
+      const ids = () => pager.rows.map((row) => row.id)
+      const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
+      const first = pager.refresh()
+      calls[0]!.resolve([{ id: 1 }])
+      expect(await first).toBe('completed')
+      expect([ids(), frames.length]).toEqual([[1], 0])
+
+      const more = pager.loadMore()
+      calls[1]!.resolve([{ id: 2 }])
+      await settle()
+      expect([ids(), frames.length, pager.state.loading]).toEqual([[1], 1, true])
+      frames.shift()!(0)
+      expect(await more).toBe('completed')
+      expect(ids()).toEqual([1, 2])
+
+      const late = pager.loadMore()
+      calls[2]!.resolve([{ id: 3 }])
+      await settle()
+      const again = pager.restart()
+      frames.shift()!(0)
+      expect(await late).toBe('dropped')
+      calls[3]!.resolve([{ id: 4 }])
+      expect(await again).toBe('completed')
+      expect(ids()).toEqual([4])
+    })
+  })
 })
