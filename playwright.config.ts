@@ -15,8 +15,26 @@ function chromiumPath(): string {
   throw new Error('No Chromium found on PATH; set CHROMIUM_PATH')
 }
 
-const FIXTURE_PORT = Number(process.env.FIXTURE_PORT ?? 38080)
-const APP_PORT = Number(process.env.APP_PORT ?? 5173)
+/**
+ * The ports of this run. A port set in the environment is used as it is; otherwise the default, or
+ * a free one when something else already listens there. The choice goes into the environment so the
+ * test workers, which load this file again, read the same ports.
+ */
+function choosePorts(): { app: number; fixture: number } {
+  if (!process.env.APP_PORT || !process.env.FIXTURE_PORT) {
+    const [app, fixture] = execSync(
+      `node scripts/free-port.mjs ${process.env.APP_PORT ?? 5173} ${process.env.FIXTURE_PORT ?? 38080}`,
+      { encoding: 'utf8' },
+    )
+      .trim()
+      .split('\n')
+    process.env.APP_PORT ??= app
+    process.env.FIXTURE_PORT ??= fixture
+  }
+  return { app: Number(process.env.APP_PORT), fixture: Number(process.env.FIXTURE_PORT) }
+}
+
+const { app: APP_PORT, fixture: FIXTURE_PORT } = choosePorts()
 
 export default defineConfig({
   testDir: 'tests/e2e',
