@@ -1,6 +1,6 @@
 import { defineConfig, devices } from '@playwright/test'
 import { existsSync } from 'node:fs'
-import { execSync } from 'node:child_process'
+import { execFileSync, execSync } from 'node:child_process'
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -22,14 +22,14 @@ function chromiumPath(): string {
  */
 function choosePorts(): { app: number; fixture: number } {
   if (!process.env.APP_PORT || !process.env.FIXTURE_PORT) {
-    const [app, fixture] = execSync(
-      `node scripts/free-port.mjs ${process.env.APP_PORT ?? 5173} ${process.env.FIXTURE_PORT ?? 38080}`,
-      { encoding: 'utf8' },
-    )
+    const wanted = [process.env.APP_PORT || '5173', process.env.FIXTURE_PORT || '38080']
+    const [app, fixture] = execFileSync(process.execPath, ['scripts/free-port.mjs', ...wanted], {
+      encoding: 'utf8',
+    })
       .trim()
       .split('\n')
-    process.env.APP_PORT ??= app
-    process.env.FIXTURE_PORT ??= fixture
+    process.env.APP_PORT ||= app
+    process.env.FIXTURE_PORT ||= fixture
   }
   return { app: Number(process.env.APP_PORT), fixture: Number(process.env.FIXTURE_PORT) }
 }
