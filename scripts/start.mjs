@@ -2,7 +2,7 @@
 // stops both when either ends or this process is told to stop.
 import { spawn } from 'node:child_process'
 import { existsSync } from 'node:fs'
-import { createServer } from 'node:net'
+import { isFree } from './free-port.mjs'
 
 const children = []
 function run(args, env = {}) {
@@ -16,15 +16,6 @@ function run(args, env = {}) {
 
 const fixturePort = process.env.FIXTURE_PORT ?? '38080'
 const appPort = process.env.APP_PORT ?? '5173'
-
-/** Whether nothing listens on the port yet (both servers bind 127.0.0.1). */
-function isFree(port) {
-  return new Promise((resolve) => {
-    const probe = createServer()
-    probe.once('error', () => resolve(false))
-    probe.listen(Number(port), '127.0.0.1', () => probe.close(() => resolve(true)))
-  })
-}
 
 const wanted = [['APP_PORT', appPort]]
 if (existsSync('fixture/main.ts')) wanted.push(['FIXTURE_PORT', fixturePort])
