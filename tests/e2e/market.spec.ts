@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { FixtureControlClient } from '../../fixture/control-client'
 import { expect, FIXTURE_URL, openApp, test } from './support'
 
@@ -33,6 +33,14 @@ async function scrollToEnd(page: Page): Promise<void> {
         node = node.parentElement
       node?.scrollTo(0, node.scrollHeight)
     })
+}
+
+/** Scrolls the market's own list to its end until `pages` pages have been asked for, one at a time. */
+async function loadPages(scroller: Locator, pages: number): Promise<void> {
+  for (let asked = 2; asked <= pages; asked++) {
+    await scroller.evaluate((node) => node.scrollTo(0, node.scrollHeight))
+    await expect.poll(async () => (await control.requests({ path: ITEMS })).length).toBe(asked)
+  }
 }
 
 /** A finger drawn down by `distance` pixels from (x, y), as a pull-down refresh. */
@@ -294,10 +302,7 @@ test('a long market list draws only the rows near the view, keeps loading more a
   await openMarket(page)
   const scroller = market(page).locator('.refresh-list')
   // Five pages are past the point from which only the rows near the view are drawn.
-  for (let pages = 2; pages <= 5; pages++) {
-    await scroller.evaluate((node) => node.scrollTo(0, node.scrollHeight))
-    await expect.poll(async () => (await control.requests({ path: ITEMS })).length).toBe(pages)
-  }
+  await loadPages(scroller, 5)
   await expect.poll(() => cards(page).count()).toBeLessThan(30)
   // Halfway down, the cards drawn are the rows there, and the page scrolls no further than its rows.
   const middle = await scroller.evaluate((node) => {
@@ -333,10 +338,7 @@ test('rows coming into a long market list are drawn in the cells of the rows tha
 }) => {
   await openMarket(page)
   const scroller = market(page).locator('.refresh-list')
-  for (let pages = 2; pages <= 5; pages++) {
-    await scroller.evaluate((node) => node.scrollTo(0, node.scrollHeight))
-    await expect.poll(async () => (await control.requests({ path: ITEMS })).length).toBe(pages)
-  }
+  await loadPages(scroller, 5)
   await scroller.evaluate((node) => node.scrollTo(0, node.scrollHeight / 3))
   await page.waitForTimeout(300)
   type Drawn = { items: string[]; created: number; stale: number }
