@@ -43,7 +43,7 @@ export class Container {
 
   /** Registers an instance at once, replacing any earlier one of the same type and tag. */
   put<T>(type: Type<T>, given: T, options: { tag?: string; permanent?: boolean } = {}): T {
-    const instance = wrapController(given)
+    const instance = wrapController(given, this.currentOwner)
     const tag = options.tag ?? ''
     const previous = this.entry(type, tag)
     if (previous?.instance !== undefined && previous.instance !== instance) this.close(previous)
@@ -64,7 +64,7 @@ export class Container {
       throw new Error(`"${type.name}"${tag ? ` with tag "${tag}"` : ''} is not registered`)
     }
     if (entry.instance === undefined) {
-      entry.instance = wrapController(entry.factory!())
+      entry.instance = wrapController(entry.factory!(), entry.owner)
       this.scheduleReady(entry.instance)
     }
     return entry.instance as T
@@ -129,8 +129,10 @@ export class Container {
  * Controllers are held reactive: their plain fields are the state their views read, and the view
  * rebuilds when a field changes. Wrapping twice gives the same object.
  */
-function wrapController<T>(instance: T): T {
-  return instance instanceof BaseController ? (reactive(instance) as T) : instance
+function wrapController<T>(instance: T, owner: Owner): T {
+  if (!(instance instanceof BaseController)) return instance
+  instance.bindRoute(owner)
+  return reactive(instance) as T
 }
 
 export const Deps = new Container()

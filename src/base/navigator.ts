@@ -1,5 +1,6 @@
 import { markRaw, shallowReactive } from 'vue'
 import { LogUtil } from '@/utils/log-util'
+import { installRouteCloser } from './base-controller'
 import { Deps } from './container'
 import type { BaseBinding } from './base-binding'
 import FallbackScreen from './FallbackScreen.vue'
@@ -339,3 +340,5 @@ export class Navigator {
 }
 
 export const Nav = new Navigator()
+
+installRouteCloser((id, result) => Nav.backFrom(id, result))

@@ -13,6 +13,11 @@ export interface Feedback {
   /** Hides the loading overlay. */
   hideLoading(): void
   /**
+   * Shows the loading overlay for one owner and gives the function that ends it: the end hides it
+   * only if no later show has taken it over meanwhile.
+   */
+  holdLoading(): () => void
+  /**
    * Opens the sign-in page; resolves when it closes. Null when the sign-in page is the page on top
    * already (nothing was opened).
    */
@@ -24,6 +29,7 @@ const silent: Feedback = {
   error: () => {},
   clearMessage: () => {},
   hideLoading: () => {},
+  holdLoading: () => () => {},
   openSignIn: () => null,
 }
 let current: Feedback = silent

@@ -1,6 +1,7 @@
 import { Nav } from '@/base/navigator'
 import type { Feedback } from '@/common/feedback'
 import { Loading } from './loading'
+import { holdLoading } from './loading-hold'
 import { Toast } from './toast'
 
 /** The sign-in page's route. */
@@ -12,5 +13,6 @@ export const appFeedback: Feedback = {
   error: (text) => Toast.show(text, 'error'),
   clearMessage: () => Toast.cancel(),
   hideLoading: () => Loading.dissmiss(),
+  holdLoading,
   openSignIn: () => (Nav.currentName === LOGIN_ROUTE ? null : Nav.toNamed(LOGIN_ROUTE, {})),
 }

@@ -37,6 +37,7 @@ export function useDetailFixture(): DetailKit {
     error: (text) => void kit.messages.push(text),
     clearMessage: () => {},
     hideLoading: () => {},
+    holdLoading: () => () => {},
     openSignIn: () => null,
   }
   beforeAll(async () => {
