@@ -18,6 +18,11 @@ export interface Feedback {
    */
   holdLoading(): () => void
   /**
+   * Closes the open sheets and dialogs of the pages, running none of their actions; a dialog that
+   * holds the whole app (the forced upgrade) stays.
+   */
+  closeDialogs(): void
+  /**
    * Opens the sign-in page; resolves when it closes. Null when the sign-in page is the page on top
    * already (nothing was opened).
    */
@@ -30,6 +35,7 @@ const silent: Feedback = {
   clearMessage: () => {},
   hideLoading: () => {},
   holdLoading: () => () => {},
+  closeDialogs: () => {},
   openSignIn: () => null,
 }
 let current: Feedback = silent

@@ -1,5 +1,6 @@
 import { Nav } from '@/base/navigator'
 import type { Feedback } from '@/common/feedback'
+import { DialogStack } from './dialog-stack'
 import { Loading } from './loading'
 import { holdLoading } from './loading-hold'
 import { Toast } from './toast'
@@ -14,5 +15,6 @@ export const appFeedback: Feedback = {
   clearMessage: () => Toast.cancel(),
   hideLoading: () => Loading.dissmiss(),
   holdLoading,
+  closeDialogs: () => DialogStack.closePageDialogs(),
   openSignIn: () => (Nav.currentName === LOGIN_ROUTE ? null : Nav.toNamed(LOGIN_ROUTE, {})),
 }

@@ -17,6 +17,12 @@ export interface DialogOptions {
   onDismiss?: () => void
   /** The back key does nothing while this dialog is open (a dialog that only its buttons may close). */
   holdsBack?: boolean
+  /**
+   * A dialog over the whole app, that only its buttons may close (the forced upgrade): the back key
+   * does nothing for as long as it is open, also on pages opened after it, and `closePageDialogs`
+   * leaves it open.
+   */
+  holdsApp?: boolean
 }
 
 export interface DialogEntry {
@@ -25,6 +31,7 @@ export interface DialogEntry {
   readonly props: Record<string, unknown>
   /** False from the moment the dialog closes; the entry itself goes once its closing animation ends. */
   visible: boolean
+  readonly holdsApp: boolean
 }
 
 // A closed dialog whose view never reports the end of its animation is removed after this.
@@ -83,10 +90,15 @@ export const DialogStack = {
       component: markRaw(component),
       props: markRaw({ ...props(handle), dialog: handle }),
       visible: true,
+      holdsApp: options.holdsApp === true,
     })
-    const removeBackInterceptor = BackDispatcher.intercept(() => {
-      if (!options.holdsBack) handle.dismiss()
-    })
+    const holdsBack = options.holdsBack === true || options.holdsApp === true
+    const removeBackInterceptor = BackDispatcher.intercept(
+      () => {
+        if (!holdsBack) handle.dismiss()
+      },
+      { modal: options.holdsApp },
+    )
     entries.push(entry)
     return handle
   },
@@ -100,6 +112,16 @@ export const DialogStack = {
   closeTop(): void {
     const top = [...entries].reverse().find((entry) => entry.visible)
     ;(top?.props.dialog as DialogHandle | undefined)?.close()
+  },
+
+  /**
+   * Closes every open dialog and sheet of the pages, newest first, without running any of their
+   * actions; a dialog that holds the whole app stays.
+   */
+  closePageDialogs(): void {
+    for (const entry of [...entries].reverse()) {
+      if (entry.visible && !entry.holdsApp) (entry.props.dialog as DialogHandle).close()
+    }
   },
 
   /** Called by the host when a closed dialog's animation has ended. */

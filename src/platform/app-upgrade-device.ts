@@ -6,15 +6,18 @@ import type { Launcher } from './launcher'
 /** Where Android keeps the app's cache files; the package is saved there. */
 const ANDROID_CACHE_DIR = 'file:///data/user/0/com.orvane.app/cache/'
 
+/** An Android package, which the system opens with its package installer. */
+const ANDROID_PACKAGE_TYPE = 'application/vnd.android.package-archive'
+
 /**
  * The device's upgrade component: the download through `@capacitor/file-transfer` (progress from its
- * "progress" events), the App Store page through the system launcher. Installing a package needs the
- * system's package installer, for which there is no maintained Capacitor 7 plugin: `install`
- * answers false, and the dialog then asks for a new download.
+ * "progress" events), the installation by handing the finished package to the system's installer
+ * through `@capacitor-community/file-opener`, the App Store page through the system launcher.
  */
 export class DeviceAppUpgrade implements AppUpgrade {
   private readonly listeners = new Set<(report: DownloadReport) => void>()
   private readonly states = new Map<number, number>()
+  private readonly paths = new Map<number, string>()
   private nextId = 1
 
   constructor(private readonly launcher: Launcher) {}
@@ -22,12 +25,14 @@ export class DeviceAppUpgrade implements AppUpgrade {
   async download(url: string, fileName: string): Promise<number> {
     const { FileTransfer } = await import('@capacitor/file-transfer')
     const id = this.nextId++
+    const path = `${ANDROID_CACHE_DIR}${fileName}`
     this.states.set(id, DOWNLOAD_RUNNING)
+    this.paths.set(id, path)
     const progress: PluginListenerHandle = await FileTransfer.addListener('progress', (status) => {
       if (status.url !== url || !status.lengthComputable || status.contentLength <= 0) return
       this.send(id, { status: DOWNLOAD_RUNNING, percent: (status.bytes * 100) / status.contentLength })
     })
-    FileTransfer.downloadFile({ url, path: `${ANDROID_CACHE_DIR}${fileName}`, progress: true })
+    FileTransfer.downloadFile({ url, path, progress: true })
       .then(
         () => this.send(id, { status: DOWNLOAD_FINISHED, percent: 100 }),
         () => this.send(id, { status: DOWNLOAD_FAILED }),
@@ -50,8 +55,20 @@ export class DeviceAppUpgrade implements AppUpgrade {
     return Promise.resolve(this.states.get(downloadId))
   }
 
-  install(): Promise<boolean> {
-    return Promise.resolve(false)
+  /**
+   * True once the system's installer has opened on the finished package (the user confirms there);
+   * false for a download not finished, or when the installer could not be opened.
+   */
+  async install(downloadId: number): Promise<boolean> {
+    const path = this.paths.get(downloadId)
+    if (!path || this.states.get(downloadId) !== DOWNLOAD_FINISHED) return false
+    try {
+      const { FileOpener } = await import('@capacitor-community/file-opener')
+      await FileOpener.open({ filePath: path, contentType: ANDROID_PACKAGE_TYPE, openWithDefault: true })
+      return true
+    } catch {
+      return false
+    }
   }
 
   openAppStore(appStoreId: string, china: boolean): Promise<boolean> {

@@ -9,12 +9,16 @@ export function isSessionExpiredCode(code: string): boolean {
   return code === '0001' || (code.includes('0001') && !code.includes('.0001'))
 }
 
-/** Ends the session the backend declared expired: overlay, event, stored keys, then the sign-in page. */
+/**
+ * Ends the session the backend declared expired: overlay, event, stored keys, then the page's sheets
+ * and dialogs, so that none stays over the sign-in page that opens last.
+ */
 export async function endExpiredSession(): Promise<void> {
   feedback().hideLoading()
   eventBus.fire(new LogOutEvent())
   // The profile cache goes too, so the next account never shows this one's name or address.
   await Session.clear()
+  feedback().closeDialogs()
   openLoginOnce()
 }
 

@@ -38,6 +38,7 @@ export function useDetailFixture(): DetailKit {
     clearMessage: () => {},
     hideLoading: () => {},
     holdLoading: () => () => {},
+    closeDialogs: () => {},
     openSignIn: () => null,
   }
   beforeAll(async () => {
