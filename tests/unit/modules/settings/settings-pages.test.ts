@@ -288,7 +288,7 @@ describe('the sign-out', () => {
   it('"确认退出" ends the session once the backend agrees and closes the page', async () => {
     vi.spyOn(AppDialog, 'showLogCancelAlert').mockImplementation((confirm) => {
       confirm()
-      return undefined as never
+      return { closed: Promise.resolve() } as never
     })
     const page = await openSettings()
     expect(page.entries.map((e) => e.title)).toEqual(['账号与安全', '收货地址', '通用设置'])
@@ -307,7 +307,7 @@ describe('the sign-out', () => {
   ])('%s keeps the session and the page', async (_case, answer, sends) => {
     vi.spyOn(AppDialog, 'showLogCancelAlert').mockImplementation((confirm) => {
       if (answer) confirm()
-      return undefined as never
+      return { closed: Promise.resolve() } as never
     })
     if (answer) await net.control.override('/v1/kestrel/token/login/out', answer)
     const page = await openSettings()
