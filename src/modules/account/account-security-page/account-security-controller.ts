@@ -99,14 +99,18 @@ export class AccountSecurityController extends BaseController {
   pushMethond(title: RowTitle): void {
     switch (title) {
       case '头像':
-        AppDialog.showShareView((choice) => void this.openCamera(choice))
+        void this.oneDialog('photoSource', () =>
+          AppDialog.showShareView((choice) => void this.openCamera(choice)),
+        )
         break
       case '昵称':
-        AppDialog.showCusoumAlert(
-          this.values[NICKNAME] ?? '',
-          () => {},
-          (text) => void this.setrUserName(text),
-          this.nickname.text,
+        void this.oneDialog('nickname', () =>
+          AppDialog.showCusoumAlert(
+            this.values[NICKNAME] ?? '',
+            () => {},
+            (text) => void this.setrUserName(text),
+            this.nickname.text,
+          ),
         )
         break
       case '手机号':
@@ -136,11 +140,13 @@ export class AccountSecurityController extends BaseController {
     if (!body) return
     try {
       const result = await client().setUserNameMethond(body)
-      if (this.isClosed) return
-      AppDialog.showShucangText(result.msg ?? '')
+      this.toast(result.msg ?? '')
       if (result.code !== SUCCESS_CODE || result.msg === SENSITIVE_NICKNAME) return
-      this.nickname.text.value = ''
-      this.values[NICKNAME] = text
+      this.whileOpen(() => {
+        this.nickname.text.value = ''
+        this.values[NICKNAME] = text
+      })
+      // The profile changed at the backend: the Mine header reloads even if this page has closed.
       OrvaneEventBusUtils.instance().fire(new OrvaneEvent(OrvaneEnum.LOG_IN))
     } catch (error) {
       LogUtil.e(`修改昵称失败：${failureText(error)}`)
@@ -169,10 +175,9 @@ export class AccountSecurityController extends BaseController {
     if (!body) return
     try {
       const result = await client().setHeadPhoto(body)
-      if (this.isClosed) return
-      AppDialog.showShucangText(result.msg ?? '')
+      this.toast(result.msg ?? '')
       if (result.code !== SUCCESS_CODE) return
-      this.values[AVATAR] = dataUrl
+      this.whileOpen(() => (this.values[AVATAR] = dataUrl))
       OrvaneEventBusUtils.instance().fire(new OrvaneEvent(OrvaneEnum.LOG_IN))
     } catch (error) {
       // The picture's bytes stay out of the log.
@@ -187,12 +192,8 @@ export class AccountSecurityController extends BaseController {
   ): Promise<void> {
     try {
       const result = await send()
-      if (this.isClosed) return
-      if (result.code !== SUCCESS_CODE) {
-        AppDialog.showShucangText(result.msg ?? '')
-        return
-      }
-      apply(result.data)
+      if (result.code !== SUCCESS_CODE) this.toast(result.msg ?? '')
+      else this.whileOpen(() => apply(result.data))
     } catch (error) {
       LogUtil.e(`${what}查询失败：${failureText(error)}`)
     }

@@ -23,6 +23,7 @@ import { showShippingAddressPage } from '@/modules/settings/show-shipping-addres
 import { SimulatedPermissions, type PermissionStatus } from '@/platform/permissions'
 import { forcePlatform, type PlatformName } from '@/platform/platform'
 import { signedIn, startNetFixture, watchFeedback, type NetFixture } from '../../common/net/net-test-kit'
+import { closeAllDialogs, flush, openDialogs, tapCard } from '../account/dialog-taps'
 
 const View = defineComponent({ render: () => null })
 let net: NetFixture
@@ -56,6 +57,7 @@ beforeEach(async () => {
   Nav.start('/', () => new BasePage('HomePage', View))
 })
 afterEach(() => {
+  closeAllDialogs()
   Nav.removeAll()
   Deps.reset()
   AppServices.replaceForTest({ http: undefined, permissions: undefined })
@@ -288,7 +290,7 @@ describe('the sign-out', () => {
   it('"确认退出" ends the session once the backend agrees and closes the page', async () => {
     vi.spyOn(AppDialog, 'showLogCancelAlert').mockImplementation((confirm) => {
       confirm()
-      return undefined as never
+      return { closed: Promise.resolve() } as never
     })
     const page = await openSettings()
     expect(page.entries.map((e) => e.title)).toEqual(['账号与安全', '收货地址', '通用设置'])
@@ -300,6 +302,52 @@ describe('the sign-out', () => {
     expect(logOuts).toHaveLength(1)
   })
 
+  const SIGN_OUT = '/v1/kestrel/token/login/out'
+  const REFUSAL = { code: '9999', msg: '请稍后再试' }
+  const appToasts = () => feedback.toast.mock.calls.filter(([, kind]) => kind === 'app').map(([text]) => text)
+
+  it.each([
+    ['succeeding over a page opened meanwhile', {}, 'open', ['/'], null, ['退出成功']],
+    ['succeeding after the settings page was left', {}, 'leave', ['/'], null, ['退出成功']],
+    [
+      'refused over a page opened meanwhile',
+      REFUSAL,
+      'open',
+      ['/', '/xitongseting', '/show_shipping_address'],
+      'TGT-test-session',
+      ['请稍后再试'],
+    ],
+    ['refused after the settings page was left', REFUSAL, 'leave', ['/'], 'TGT-test-session', []],
+  ] as const)('a sign-out %s', async (_case, answer, move, stack, tgt, toasts) => {
+    const page = await openSettings()
+    await net.control.override(SIGN_OUT, { delayMs: 80, times: 1, ...answer })
+    page.loginMethond()
+    tapCard('确认退出')
+    if (move === 'open') void Nav.toNamed('/show_shipping_address', {})
+    else Nav.back()
+    await new Promise((resolve) => setTimeout(resolve, 150))
+    expect(Nav.stack.map((r) => r.name)).toEqual(stack)
+    expect(Session.tgt).toBe(tgt)
+    expect(logOuts).toHaveLength(tgt === null ? 1 : 0)
+    expect(appToasts()).toEqual(toasts)
+  })
+
+  it('asks one sign-out question at a time, and none while a confirmed sign-out waits for its answer', async () => {
+    const page = await openSettings()
+    await net.control.override(SIGN_OUT, { delayMs: 80, times: 1, ...REFUSAL })
+    page.loginMethond()
+    page.loginMethond()
+    expect(openDialogs()).toHaveLength(1)
+    tapCard('确认退出')
+    page.loginMethond()
+    expect(openDialogs()).toHaveLength(0)
+    await until(() => appToasts().includes('请稍后再试'), 'the refusal')
+    await flush()
+    page.loginMethond()
+    expect(openDialogs()).toHaveLength(1)
+    expect(await net.control.requests({ path: SIGN_OUT })).toHaveLength(1)
+  })
+
   it.each([
     ['"再想想"', null, 0],
     ['a refusal', { code: '9999', msg: '请稍后再试' }, 1],
@@ -307,7 +355,7 @@ describe('the sign-out', () => {
   ])('%s keeps the session and the page', async (_case, answer, sends) => {
     vi.spyOn(AppDialog, 'showLogCancelAlert').mockImplementation((confirm) => {
       if (answer) confirm()
-      return undefined as never
+      return { closed: Promise.resolve() } as never
     })
     if (answer) await net.control.override('/v1/kestrel/token/login/out', answer)
     const page = await openSettings()
