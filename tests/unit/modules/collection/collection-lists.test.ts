@@ -6,7 +6,6 @@ import { Nav } from '@/base/navigator'
 import { AppServices } from '@/common/services'
 import { MyCollectionModel } from '@/common/records/collection/my-collection-model'
 import { Session } from '@/common/session/session'
-import { AppDialog } from '@/dialog/app-dialog'
 import { collectionDetailPageHandle } from '@/modules/collection/collection-pages'
 import { CollectionListController } from '@/modules/collection/favourites-page/collection-list-controller'
 import { MineCollectionController } from '@/modules/collection/my-collection-page/mine-collection-controller'
@@ -30,9 +29,9 @@ beforeEach(async () => {
   await net.control.reset()
   AppServices.replaceForTest({ http: net.http })
   await signedIn()
-  watchFeedback()
   toasts = []
-  vi.spyOn(AppDialog, 'showShucangText').mockImplementation((text) => void toasts.push(text))
+  // The pages' own toasts (app style), apart from the shared client's failures.
+  watchFeedback().toast.mockImplementation((text, style) => void (style === 'app' && toasts.push(text)))
 })
 afterEach(() => {
   for (const page of opened.splice(0)) page.onClose()
