@@ -1,14 +1,19 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { reactive } from 'vue'
+import { defineComponent, reactive } from 'vue'
+import type { BaseBinding } from '@/base/base-binding'
 import { Deps } from '@/base/container'
 import { Nav } from '@/base/navigator'
+import { BasePage } from '@/base/page'
 import { AppServices } from '@/common/services'
 import { MyCollectionModel } from '@/common/records/collection/my-collection-model'
 import { Session } from '@/common/session/session'
 import { collectionDetailPageHandle } from '@/modules/collection/collection-pages'
+import { Loading } from '@/dialog/loading'
 import { CollectionListController } from '@/modules/collection/favourites-page/collection-list-controller'
+import { CollectionListBinding } from '@/modules/collection/favourites-page/collection-list-page'
 import { MineCollectionController } from '@/modules/collection/my-collection-page/mine-collection-controller'
+import { MineCollectionBinding } from '@/modules/collection/my-collection-page/my-collection-page'
 import { stateBadge } from '@/modules/collection/my-collection-page/state-badge'
 import { keyed } from '@/modules/collection/keyed-row'
 import { detailPageHandle } from '@/modules/detail/detail-pages'
@@ -94,6 +99,27 @@ describe.each([
     expect(await list.onLoading()).toBe('failed')
     expect(list.pager.state.loadFailed).toBe(true)
     expect(await net.control.requests({ path })).toEqual([])
+  })
+})
+
+describe.each([
+  ['my collection', LIST, () => new MineCollectionBinding(), MineCollectionController],
+  ['favourites', FAVOURITES, () => new CollectionListBinding(), CollectionListController],
+] as const)('%s left during its first load', (_name, path, binding, type) => {
+  const View = defineComponent({ render: () => null })
+
+  it('takes its overlay with it, and says nothing of the late refusal', async () => {
+    await net.control.override(path, { code: '9999', msg: '系统维护中', delayMs: 150 })
+    Nav.start('/', () => new BasePage('HomePage', View))
+    void Nav.to(() => new BasePage('list', View), { binding: binding() as BaseBinding })
+    const list = Deps.find<MineCollectionController | CollectionListController>(type)
+    list.onReady()
+    expect(Loading.isShowing).toBe(true)
+    Nav.back()
+    expect(Loading.isShowing).toBe(false)
+    for (let i = 0; i < 100 && list.pager.state.loading; i++) await new Promise((r) => setTimeout(r, 10))
+    expect([list.pager.state.loading, list.pager.state.refreshResult]).toEqual([false, 'failed'])
+    expect([Loading.isShowing, toasts]).toEqual([false, []])
   })
 })
 
@@ -230,4 +256,5 @@ describe('favourites', () => {
 afterEach(() => {
   Nav.removeAll()
   Deps.reset()
+  Loading.dissmiss()
 })

@@ -212,6 +212,34 @@ describe('the owned-item page', () => {
     expect(toasts).toEqual(['复制成功'])
   })
 
+  it.each([
+    ['bought an hour ago', 'showPresentTimeYoungAlert', true, -3_600_000],
+    ['without an operating password', 'showOperatingPasswordAlert', false, -3 * 86_400_000],
+  ] as const)(
+    'a double tap on "转赠" %s opens one dialog, a tap after it closed another',
+    async (_case, dialog, password, bought) => {
+      let close!: () => void
+      const shown = vi.spyOn(AppDialog, dialog).mockImplementation(() => {
+        const closed = new Promise<void>((done) => (close = done))
+        return { isOpen: true, closed, close: () => {}, dismiss: () => {} }
+      })
+      const c = page({
+        model: new MyCollectionModel({ tradeState: 'NORMAL', tradeTime: at(Date.now() + bought) }),
+      })
+      c.presentEnabled = true
+      c.havePassword = password
+      c.makePresent()
+      c.makePresent()
+      await Promise.resolve()
+      c.makePresent()
+      expect(shown).toHaveBeenCalledTimes(1)
+      close()
+      await new Promise((resolve) => setTimeout(resolve, 0))
+      c.makePresent()
+      expect(shown).toHaveBeenCalledTimes(2)
+    },
+  )
+
   it('asks one withdrawal question at a time', () => {
     const recall = vi.spyOn(AppDialog, 'isRecalAlert').mockReturnValue({ isOpen: true } as never)
     const c = page({ model: donating(100) })

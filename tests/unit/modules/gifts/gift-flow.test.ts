@@ -128,6 +128,28 @@ describe('the recipient page', () => {
     })
   })
 
+  it('checks nothing again for a tap while the confirmation is up, and checks again once it closed', async () => {
+    const page = reactive(new PresentObjectController()) as PresentObjectController
+    let close!: () => void
+    const dialog = vi.spyOn(AppDialog, 'showisChangeObjectAlert').mockImplementation(() => {
+      const closed = new Promise<void>((done) => (close = done))
+      return { isOpen: true, closed, close: () => {}, dismiss: () => {} }
+    })
+    const checks = async () => (await sent('/v1/kestrel/address/user/validAddress')).length
+    page.setAddress(LIN)
+    const first = page.changeObject(page.address)
+    await waitFor(() => dialog.mock.calls.length === 1, 'the confirmation')
+    await page.changeObject(page.address)
+    expect([await checks(), dialog.mock.calls.length]).toEqual([1, 1])
+    close()
+    await first
+    const again = page.changeObject(page.address)
+    await waitFor(() => dialog.mock.calls.length === 2, 'the second confirmation')
+    expect(await checks()).toBe(2)
+    close()
+    await again
+  })
+
   it('says so for an empty or unknown address', async () => {
     const page = new PresentObjectController()
     const unknown = vi.spyOn(AppDialog, 'showNoObjectAlert').mockReturnValue({} as never)
