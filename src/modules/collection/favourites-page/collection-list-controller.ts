@@ -4,7 +4,6 @@ import { moreWhilePageHolds, Pager, type PageOutcome } from '@/common/paging/pag
 import type { MyCollectionModel } from '@/common/records/collection/my-collection-model'
 import { Session } from '@/common/session/session'
 import { AppDialog } from '@/dialog/app-dialog'
-import { Loading } from '@/dialog/loading'
 import { RefusedPage } from '@/modules/collection/my-collection-page/mine-collection-controller'
 import { keyed, positionOf, removeRow, type KeyedRow } from '@/modules/collection/keyed-row'
 import { detailPageHandle } from '@/modules/detail/detail-pages'
@@ -44,18 +43,18 @@ export class CollectionListController extends BaseController {
       if (!isRefresh) this.pager.state.loadFailed = true
       return 'failed'
     }
-    if (showLoading) Loading.show()
+    const endLoading = showLoading ? this.showLoading() : undefined
     try {
       return await (isRefresh ? this.pager.refresh() : this.pager.loadMore())
     } finally {
-      if (showLoading) Loading.dissmiss()
+      endLoading?.()
     }
   }
 
   private async fetchPage(index: string): Promise<KeyedRow<MyCollectionModel>[]> {
     const result = await Http.get().client.collectionList(index, Session.tgt ?? '')
     if (result.code !== '0000') {
-      AppDialog.showShucangText(result.msg ?? '')
+      this.toast(result.msg ?? '')
       throw new RefusedPage(result.code)
     }
     return (result.data?.eventDataList ?? []).map(keyed)
@@ -71,7 +70,7 @@ export class CollectionListController extends BaseController {
     try {
       const result = await Http.get().client.collectionMethond('dnc', row.model.nftInfoNo ?? '', tokenId)
       if (result.code === '0000') removeRow(this.collecList, row)
-      else AppDialog.showShucangText(result.msg ?? '')
+      else this.toast(result.msg ?? '')
     } catch {
       // the shared client showed the message; the row stays
     }
@@ -86,6 +85,6 @@ export class CollectionListController extends BaseController {
     const nftInfoNo = row.model.nftInfoNo ?? ''
     const index = positionOf(this.collecList, row)
     const result = await detailPageHandle.open<DetailResult>({ nftInfoNo, index }, { tag: nftInfoNo })
-    if (result?.reload && !this.isClosed) removeRow(this.collecList, row)
+    if (result?.reload) this.whileOpen(() => removeRow(this.collecList, row))
   }
 }

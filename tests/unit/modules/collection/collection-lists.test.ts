@@ -1,15 +1,19 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { reactive } from 'vue'
+import { defineComponent, reactive } from 'vue'
+import type { BaseBinding } from '@/base/base-binding'
 import { Deps } from '@/base/container'
 import { Nav } from '@/base/navigator'
+import { BasePage } from '@/base/page'
 import { AppServices } from '@/common/services'
 import { MyCollectionModel } from '@/common/records/collection/my-collection-model'
 import { Session } from '@/common/session/session'
-import { AppDialog } from '@/dialog/app-dialog'
 import { collectionDetailPageHandle } from '@/modules/collection/collection-pages'
+import { Loading } from '@/dialog/loading'
 import { CollectionListController } from '@/modules/collection/favourites-page/collection-list-controller'
+import { CollectionListBinding } from '@/modules/collection/favourites-page/collection-list-page'
 import { MineCollectionController } from '@/modules/collection/my-collection-page/mine-collection-controller'
+import { MineCollectionBinding } from '@/modules/collection/my-collection-page/my-collection-page'
 import { stateBadge } from '@/modules/collection/my-collection-page/state-badge'
 import { keyed } from '@/modules/collection/keyed-row'
 import { detailPageHandle } from '@/modules/detail/detail-pages'
@@ -30,9 +34,9 @@ beforeEach(async () => {
   await net.control.reset()
   AppServices.replaceForTest({ http: net.http })
   await signedIn()
-  watchFeedback()
   toasts = []
-  vi.spyOn(AppDialog, 'showShucangText').mockImplementation((text) => void toasts.push(text))
+  // The pages' own toasts (app style), apart from the shared client's failures.
+  watchFeedback().toast.mockImplementation((text, style) => void (style === 'app' && toasts.push(text)))
 })
 afterEach(() => {
   for (const page of opened.splice(0)) page.onClose()
@@ -95,6 +99,27 @@ describe.each([
     expect(await list.onLoading()).toBe('failed')
     expect(list.pager.state.loadFailed).toBe(true)
     expect(await net.control.requests({ path })).toEqual([])
+  })
+})
+
+describe.each([
+  ['my collection', LIST, () => new MineCollectionBinding(), MineCollectionController],
+  ['favourites', FAVOURITES, () => new CollectionListBinding(), CollectionListController],
+] as const)('%s left during its first load', (_name, path, binding, type) => {
+  const View = defineComponent({ render: () => null })
+
+  it('takes its overlay with it, and says nothing of the late refusal', async () => {
+    await net.control.override(path, { code: '9999', msg: '系统维护中', delayMs: 150 })
+    Nav.start('/', () => new BasePage('HomePage', View))
+    void Nav.to(() => new BasePage('list', View), { binding: binding() as BaseBinding })
+    const list = Deps.find<MineCollectionController | CollectionListController>(type)
+    list.onReady()
+    expect(Loading.isShowing).toBe(true)
+    Nav.back()
+    expect(Loading.isShowing).toBe(false)
+    for (let i = 0; i < 100 && list.pager.state.loading; i++) await new Promise((r) => setTimeout(r, 10))
+    expect([list.pager.state.loading, list.pager.state.refreshResult]).toEqual([false, 'failed'])
+    expect([Loading.isShowing, toasts]).toEqual([false, []])
   })
 })
 
@@ -231,4 +256,5 @@ describe('favourites', () => {
 afterEach(() => {
   Nav.removeAll()
   Deps.reset()
+  Loading.dissmiss()
 })
