@@ -5,6 +5,7 @@ import { OrvaneEnum, OrvaneEvent } from '@/common/event/orvane-event'
 import { OrvaneEventBusUtils } from '@/common/event/orvane-event-bus-utils'
 import type { Result } from '@/common/net/bean/result'
 import { Http } from '@/common/net/http'
+import { isCancellation } from '@/common/net/http-error'
 import { PresentModel } from '@/common/records/collection/present-model'
 import { Session } from '@/common/session/session'
 import { GiftOutcome } from '@/modules/collection/gift-outcome'
@@ -69,6 +70,8 @@ export class PresentResultController extends BaseController {
     const success = answer?.code === '0000'
     if (success && answer?.msg) this.toast(answer.msg)
     if (success && answer?.data) return this.show(answer.data)
+    // An ended session was handled by the shared client; nothing was given.
+    if (isCancellation(failure)) return
 
     const end = this.showLoading()
     let made: PresentModel | undefined

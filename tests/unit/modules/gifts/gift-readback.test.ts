@@ -205,6 +205,15 @@ describe('without a gift of this copy to this address the failure is shown', () 
   })
 })
 
+it('an ended session opens the sign-in page and reads nothing back', async () => {
+  const toNamed = vi.spyOn(Nav, 'toNamed').mockResolvedValue(undefined)
+  await net.control.override(GIFT, { code: '0001', msg: '登录已过期' })
+  const page = await openResult()
+  expect([page.created, events, feedback.toast.mock.calls]).toEqual([false, [], []])
+  expect(toNamed).toHaveBeenCalledWith('/login', {})
+  expect(await net.control.requests({ path: LIST })).toEqual([])
+})
+
 describe('a result page closed while its gift is in flight', () => {
   it.each([
     ['answered late', { afterHandling: true, delayMs: 100, times: 1 }],
