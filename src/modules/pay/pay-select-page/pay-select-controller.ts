@@ -178,7 +178,7 @@ export class PaySelectController extends BaseController {
       this.endLoading()
       return
     }
-    // The order is kept for the recovery; buying it is this page's, and the user has left.
+    // Left meanwhile: the order stays kept for the recovery, but buying it was this page's to do.
     if (this.isClosed) return
     if (applePay) {
       await this.applePay(data)
