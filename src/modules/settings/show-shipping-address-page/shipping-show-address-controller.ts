@@ -3,8 +3,6 @@ import { Http } from '@/common/net/http'
 import { SUCCESS_CODE } from '@/common/net/interceptors/api-result-interceptor'
 import { signedBody } from '@/common/net/signed-body'
 import { AddressModel } from '@/common/records/account/address-model'
-import { AppDialog } from '@/dialog/app-dialog'
-import { Loading } from '@/dialog/loading'
 import { LogUtil } from '@/utils/log-util'
 import { failureText } from '@/modules/account/failure-text'
 import { editShippingAddressHandle } from '@/modules/settings/settings-pages'
@@ -28,24 +26,22 @@ export class ShippingShowAddressController extends BaseController {
   async queryUserAddressMethond(): Promise<void> {
     const body = signedBody(({ userId, tokenId }) => ({ userId, tokenId }), { quiet: true })
     if (!body) return
-    Loading.show()
+    const endLoading = this.showLoading()
     this.loading = true
     try {
       const result = await Http.get().client.queryUserAddressMethond(body)
-      Loading.dissmiss()
-      if (this.isClosed) return
       this.loading = false
       // Only a successful answer replaces the address shown; a refusal keeps it.
       if (result.code !== SUCCESS_CODE) {
-        AppDialog.showShucangText(result.msg ?? '')
+        this.toast(result.msg ?? '')
         return
       }
       this.address = result.data ?? emptyAddress()
     } catch (error) {
-      Loading.dissmiss()
-      if (this.isClosed) return
       this.loading = false
       LogUtil.e(`收货地址查询失败：${failureText(error)}`)
+    } finally {
+      endLoading()
     }
   }
 
@@ -53,5 +49,10 @@ export class ShippingShowAddressController extends BaseController {
     const result = await editShippingAddressHandle.open<{ complete?: unknown }>({ model: this.address })
     if (this.isClosed) return
     if (typeof result?.complete === 'string' && result.complete) await this.queryUserAddressMethond()
+  }
+
+  /** The editor's save was confirmed after the editor had closed: the address shown is stale. */
+  addressSaved(): void {
+    if (!this.isClosed) void this.queryUserAddressMethond()
   }
 }

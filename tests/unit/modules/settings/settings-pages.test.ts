@@ -194,6 +194,31 @@ describe('the address page', () => {
     expect(feedback.toast).toHaveBeenLastCalledWith('地址服务繁忙', 'app')
   })
 
+  it("a save answered after the editor was left still shows the new address, without the editor's toast", async () => {
+    const page = await openShow()
+    void page.pushMethond()
+    await until(() => Deps.isRegistered(EditShippingAddressController), 'the editor')
+    const editor = Deps.find(EditShippingAddressController)
+    Object.assign(editor, { name: '王五', phone: '13912345678', detail: '一号楼' })
+    editor.regionChosen({
+      selectProvinceId: '110000',
+      selectCityId: '110100',
+      selectDistrictId: '110101',
+      provinceName: '北京市',
+      cityName: '北京一市',
+      districtName: '东区',
+      text: '北京市 北京一市 东区',
+    })
+    await net.control.override('/v1/kestrel/addUserAddress', { delayMs: 200, times: 1 })
+    const saving = editor.saveMethond()
+    Nav.back()
+    await saving
+    await until(() => page.hasAddress, 'the reload')
+    expect(page.address.mobileMask).toBe('139****5678')
+    expect(feedback.toast).not.toHaveBeenCalledWith('保存成功', 'app')
+    expect(Nav.stack.map((route) => route.name)).toEqual(['/', '/show_shipping_address'])
+  })
+
   it('the editor left by its back button reloads nothing', async () => {
     const page = await openShow()
     const opened = page.pushMethond()
