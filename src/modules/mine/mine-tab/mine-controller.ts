@@ -1,5 +1,6 @@
 import { BaseController } from '@/base/base-controller'
 import { copyWithToast } from '@/dialog/copy-text'
+import { AppDialog } from '@/dialog/app-dialog'
 import { eventBus } from '@/common/event/event-bus'
 import { CloseMineNoticeEvent, LogOutEvent } from '@/common/event/events'
 import { OrvaneEnum, OrvaneEvent } from '@/common/event/orvane-event'
@@ -186,7 +187,8 @@ export class MineController extends BaseController {
       this.whileOpen(() => void scanPageHandle.open({}, { tag: 'scan' }))
       return
     }
-    this.toast(again === 'permanentlyDenied' ? '请在手机系统设置中开启相机权限' : '您拒绝了开启相机权限')
+    const text = again === 'permanentlyDenied' ? '请在手机系统设置中开启相机权限' : '您拒绝了开启相机权限'
+    this.whileOpen(() => AppDialog.showShucangText(text))
   }
 
   /** Copies the loaded chain address (never the placeholder), reads it back and says so. */
