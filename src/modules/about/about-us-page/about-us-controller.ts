@@ -1,5 +1,4 @@
 import { BaseController } from '@/base/base-controller'
-import { AppDialog } from '@/dialog/app-dialog'
 import { webPageHandle } from '@/modules/web/web-pages'
 import { AppStrings } from '@/res/app-strings'
 import type { UpdateCheck } from '@/modules/upgrade/check-app-update'
@@ -29,7 +28,7 @@ export class AboutUsController extends BaseController {
     if (this.lastTap !== 0 && now - this.lastTap <= UPDATE_TAP_WINDOW_MS) return undefined
     this.lastTap = now
     const outcome = await this.check()
-    if (outcome === 'current') AppDialog.showShucangText('当前版本已经是最新版本')
+    if (outcome === 'current') this.toast('当前版本已经是最新版本')
     return outcome
   }
 

@@ -54,14 +54,14 @@ describe('the messages against the fixture', () => {
   }
 
   it('pages 15 then 5, retries a failed page, and a pull-down replaces the list', async () => {
-    const { toasts } = captureDialogs()
+    const { feedback } = captureDialogs()
     const page = list()
     expect(page.isEmpty).toBe(false)
     await page.refreshData()
     expect([page.messages.length, page.pager.state.hasMore]).toEqual([15, true])
     await net.control.override(PAGE, { code: '9999', msg: '消息服务繁忙', times: 1 })
     expect(await page.loadMore()).toBe('failed')
-    expect(toasts).toEqual(['消息服务繁忙'])
+    expect(feedback.toast.mock.calls).toEqual([['消息服务繁忙', 'app']])
     expect(page.messages).toHaveLength(15)
     await page.loadMore()
     expect([page.messages.length, page.pager.state.hasMore]).toEqual([20, false])
@@ -97,6 +97,39 @@ describe('the messages against the fixture', () => {
     expect(toasts).toEqual(['没有未读消息'])
     expect(alert).not.toHaveBeenCalled()
     expect(await sent(READ)).toEqual([])
+  })
+
+  it('a double tap on read-all asks once; a tap after the question closed asks again', async () => {
+    captureDialogs()
+    const page = list()
+    await page.refreshData()
+    const dialogs: (() => void)[] = []
+    const alert = vi.spyOn(AppDialog, 'showIosAlert').mockImplementation(() => {
+      let close!: () => void
+      const closed = new Promise<void>((done) => (close = done))
+      dialogs.push(close)
+      return { close, dismiss: close, isOpen: true, closed }
+    })
+    page.readAll()
+    page.readAll()
+    expect(alert).toHaveBeenCalledOnce()
+    dialogs[0]!()
+    await settle()
+    page.readAll()
+    expect(alert).toHaveBeenCalledTimes(2)
+  })
+
+  it.each<[string, (page: MessageController) => Promise<unknown>, string]>([
+    ['its first page', (page) => page.refreshData(), PAGE],
+    ['a read mark', (page) => page.readMsg('3'), READ],
+  ])('left before %s is refused, shows nothing', async (_name, ask, path) => {
+    const { feedback, toasts } = captureDialogs()
+    await net.control.override(path, { code: '9999', msg: '稍后再试', delayMs: 50, times: 1 })
+    const page = list()
+    const asked = ask(page)
+    page.onClose()
+    await asked
+    expect([...toasts, ...feedback.toast.mock.calls]).toEqual([])
   })
 
   it('opens a row read at once and marks it at the backend; read-all changes the rows only on "0000"', async () => {
