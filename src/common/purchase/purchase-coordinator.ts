@@ -94,6 +94,8 @@ function isEnvelopeError(failure: unknown): boolean {
 export class PurchaseCoordinator {
   private readonly handlers: PurchaseHandler[] = []
   private readonly inFlight = new Set<string>()
+  /** Purchases whose end was counted in this run: each ends once. */
+  private readonly endedKeys = new Set<string>()
   private stopStream: (() => void) | undefined
   private readonly storeOf: () => AppStore
   private readonly keychainOf: () => Keychain
@@ -161,22 +163,21 @@ export class PurchaseCoordinator {
   }
 
   /**
-   * An accepted receipt: the purchase is completed, then its own order's keychain entries go (those
-   * under `token`; null for the entries of earlier versions). Should the app end in between, the
-   * entries stay behind for a completed purchase (harmless), rather than a purchase staying
-   * unfinished without its order.
+   * An accepted receipt: the purchase is completed, then it is counted as ended for its own order
+   * (under `token`; null for the entries of earlier versions), whose entries go once no other purchase
+   * of it is left. Should the app end in between, the entries stay behind for a completed purchase
+   * (harmless), rather than a purchase staying unfinished without its order.
    */
   async accept(update: PurchaseUpdate, token: string | null): Promise<void> {
-    await this.complete(update)
-    await this.orders.clear(token)
+    await this.completeInStore(update)
+    await this.countEnd(update, true, token)
   }
 
+  /** Completes a purchase without an accepted receipt: a refusal confirmed, a cancelled or failed one. */
   async complete(update: PurchaseUpdate): Promise<void> {
-    try {
-      await this.store.completePurchase(update)
-    } catch {
-      LogUtil.e('completePurchase failed')
-    }
+    await this.completeInStore(update)
+    // Cancelled and failed purchases are counted as they arrive.
+    if (update.status === 'purchased' || update.status === 'restored') await this.countEnd(update, false)
   }
 
   /** For tests: forget the subscription and the handlers. */
@@ -187,7 +188,32 @@ export class PurchaseCoordinator {
     this.inFlight.clear()
   }
 
+  private async completeInStore(update: PurchaseUpdate): Promise<void> {
+    try {
+      await this.store.completePurchase(update)
+    } catch {
+      LogUtil.e('completePurchase failed')
+    }
+  }
+
+  /** Counts a purchase as ended for the order it carries the name of (`token` when known already). */
+  private async countEnd(update: PurchaseUpdate, accepted: boolean, token?: string | null): Promise<void> {
+    const key = purchaseKey(update)
+    if (this.endedKeys.has(key)) return
+    this.endedKeys.add(key)
+    try {
+      const orders = this.orders
+      await orders.purchaseEnded(token === undefined ? await orders.tokenOf(update) : token, accepted)
+    } catch {
+      LogUtil.e('keychain update failed')
+    }
+  }
+
   private dispatch(batch: PurchaseUpdate[]): void {
+    // A cancelled or failed purchase has ended, whoever hears it.
+    for (const update of batch) {
+      if (update.status === 'canceled' || update.status === 'error') void this.countEnd(update, false)
+    }
     for (const handler of [...this.handlers]) {
       try {
         handler(batch)
