@@ -47,6 +47,29 @@ export function purchaseKey(update: PurchaseUpdate): string {
   return update.purchaseID || update.transactionKey
 }
 
+let journalMs = ''
+const journalSerials = new Set<number>()
+
+/**
+ * A journal number no other receipt check of this run has used. The backend answers a request that
+ * repeats a journal number with its first answer, without reading the rest, and the numbers of one
+ * millisecond differ only by a draw from 1,000: the purchases delivered together at a start are
+ * checked within one millisecond, so a second purchase would get the first one's verdict.
+ */
+function unusedJournalNo(drawn: string, now: number): string {
+  const ms = String(Math.floor(now))
+  if (ms !== journalMs) {
+    journalMs = ms
+    journalSerials.clear()
+  }
+  let serial = Number(drawn.slice(ms.length))
+  for (let tries = 0; journalSerials.has(serial) && tries < 1000; tries++) {
+    serial = serial >= 1099 ? 100 : serial + 1
+  }
+  journalSerials.add(serial)
+  return `${ms}${serial}`
+}
+
 /** The receipt check's body, in the backend's key order; `flowNo` repeats `reqJournalNo`. */
 export function verifyBody(
   update: PurchaseUpdate,
@@ -54,10 +77,11 @@ export function verifyBody(
   now = Date.now(),
 ): Record<string, string> {
   const envelope = new BaseRequest(now)
+  const journalNo = unusedJournalNo(envelope.reqJournalNo, now)
   const body: Record<string, string> = {
-    reqJournalNo: envelope.reqJournalNo,
+    reqJournalNo: journalNo,
     reqTime: envelope.reqTime,
-    flowNo: envelope.reqJournalNo,
+    flowNo: journalNo,
     orderNo: order.orderNo,
     payOrderNo: order.payOrderNo,
     receiptData: update.verificationData,

@@ -5,7 +5,7 @@ import type { PurchaseUpdate } from '@/platform/app-store'
 import { MemorySimStorage, type SimOutcome } from '@/platform/app-store-sim'
 import { MemoryKeychain, type Keychain } from '@/platform/keychain'
 import { SimulatedAppStore } from '@/platform/app-store-sim'
-import { Http } from '@/common/net/http'
+import { Http, TIMEOUT_MS } from '@/common/net/http'
 import { PurchaseCoordinator, purchaseKey, type VerifyCall } from '@/common/purchase/purchase-coordinator'
 import { OrderKeychain, purchaseNameOf } from '@/common/purchase/order-keychain'
 import { forcePlatform } from '@/platform/platform'
@@ -78,6 +78,8 @@ function startApp(storage: MemorySimStorage, keychain: MemoryKeychain, log: Log)
     remove: (key) => (alive ? keychain.remove(key) : Promise.resolve()),
   }
   const verify: VerifyCall = async (body) => {
+    // A check already sent runs on at the backend; an app that has ended sends no new one.
+    if (!alive) throw new Error('the app has ended')
     const check = {
       run,
       key: body.transactionId || body.receiptData!,
@@ -150,14 +152,18 @@ interface Log {
   orders: string[]
 }
 
-/** Waits until no check runs, in the app or at the fixture. */
-async function quiet(app: ReturnType<typeof startApp>): Promise<void> {
-  for (let i = 0; i < 200; i++) {
+/**
+ * Waits until no check runs: none held in the app, every check any run sent answered (so none of
+ * them reaches the fixture after it was reset for the next schedule), none running at the fixture.
+ * Only a check outliving the client's own time-out means a fault, however slowly the machine runs.
+ */
+async function quiet(app: ReturnType<typeof startApp>, log: Log): Promise<void> {
+  const deadline = performance.now() + TIMEOUT_MS + 5_000
+  while (performance.now() < deadline) {
     await settle(2)
+    if (app.coordinator.inFlightCount > 0 || log.appChecks.some((c) => c.endedAt === Infinity)) continue
     const checks = await net.orders.receiptChecks()
-    if (app.coordinator.inFlightCount === 0 && checks.every((c) => c.endedAt !== null)) {
-      return expectOrdersKept(app)
-    }
+    if (checks.every((c) => c.endedAt !== null)) return expectOrdersKept(app)
   }
   throw new Error('checks never ended')
 }
@@ -251,7 +257,7 @@ async function schedule(seed: number): Promise<{ restartsInFlight: number; paidT
     await settle(rnd.pick([1, 2, 4]))
     await expectOrdersKept(app)
   }
-  await quiet(app)
+  await quiet(app, log)
   // Every bought purchase is unfinished until it itself is completed.
   const completedKeys = new Set(log.completed.map((c) => c.key))
   expect(new Set(app.store.unfinished().map((u) => u.transactionKey))).toEqual(
@@ -267,13 +273,13 @@ async function schedule(seed: number): Promise<{ restartsInFlight: number; paidT
     app.end()
     alerts.splice(0)
     app = startApp(storage, keychain, log)
-    await quiet(app)
+    await quiet(app, log)
     for (const alert of alerts.splice(0)) {
       log.confirming = true
       alert.confirm()
       log.confirming = false
     }
-    await quiet(app)
+    await quiet(app, log)
   }
   expect(app.store.unfinished(), 'a bought purchase left unchecked').toEqual([])
   app.end()
