@@ -75,8 +75,9 @@ test('About: the app is named as on the device; "版本更新" gives a refusal\'
   await openMine(page)
   await page.locator('[data-test="mine-page"]').getByText('关于我们').click()
   const about = page.locator('[data-test="about-us"]')
-  await expect(about.locator('.about-us__name')).toHaveText(config.appName)
-  await expect(about.getByRole('img', { name: config.appName })).toBeVisible()
+  const appName = config.appName!
+  await expect(about.locator('.about-us__name')).toHaveText(appName)
+  await expect(about.getByRole('img', { name: appName })).toBeVisible()
 
   await control.override(VERSION, { code: '9999', msg: '版本服务维护中', times: 1 })
   await about.getByText('版本更新').click()
