@@ -21,6 +21,9 @@ export class CollectionListController extends BaseController {
     fetch: (query) => this.fetchPage(query.index ?? '0'),
   })
 
+  /** The items unfollowed here ("0000"), in the order their answers came. */
+  private readonly unfollowed: string[] = []
+
   get collecList(): KeyedRow<MyCollectionModel>[] {
     return this.pager.rows
   }
@@ -44,8 +47,12 @@ export class CollectionListController extends BaseController {
       return 'failed'
     }
     const endLoading = showLoading ? this.showLoading() : undefined
+    const unfollowedBefore = this.unfollowed.length
     try {
-      return await (isRefresh ? this.pager.refresh() : this.pager.loadMore())
+      const outcome = await (isRefresh ? this.pager.refresh() : this.pager.loadMore())
+      // A page asked for before a removal was answered may still hold the item.
+      if (outcome === 'completed') for (const no of this.unfollowed.slice(unfollowedBefore)) this.dropItem(no)
+      return outcome
     } finally {
       endLoading?.()
     }
@@ -60,7 +67,10 @@ export class CollectionListController extends BaseController {
     return (result.data?.eventDataList ?? []).map(keyed)
   }
 
-  /** The row's "删除": unfollows the item; once the backend agrees, that very row goes. */
+  /**
+   * The row's "删除": unfollows the item; once the backend agrees, the item's rows go, even when a
+   * pull-down has replaced the rows meanwhile.
+   */
   async removeCollection(row: KeyedRow<MyCollectionModel>): Promise<void> {
     const tokenId = Session.tgt
     if (!tokenId) {
@@ -69,11 +79,21 @@ export class CollectionListController extends BaseController {
     }
     try {
       const result = await Http.get().client.collectionMethond('dnc', row.model.nftInfoNo ?? '', tokenId)
-      if (result.code === '0000') removeRow(this.collecList, row)
-      else this.toast(result.msg ?? '')
+      if (result.code !== '0000') this.toast(result.msg ?? '')
+      else if (!row.model.nftInfoNo) removeRow(this.collecList, row)
+      else {
+        this.unfollowed.push(row.model.nftInfoNo)
+        this.dropItem(row.model.nftInfoNo)
+      }
     } catch {
       // the shared client showed the message; the row stays
     }
+  }
+
+  private dropItem(nftInfoNo: string): void {
+    const rows = this.collecList
+    for (let at = rows.length - 1; at >= 0; at--)
+      if (rows[at]!.model.nftInfoNo === nftInfoNo) rows.splice(at, 1)
   }
 
   /** A tap on a row: the item's detail page; unfollowed there, the row goes on return. */

@@ -81,12 +81,12 @@ export class MessageController extends BaseController {
     if (row) row.isRead = 'Y'
   }
 
-  /** A row's tap: read at once on the list, then its detail page. */
+  /** A row's tap: read at once on the list, then its detail page, which keeps that row. */
   openMessage(index: number): void {
     const row = this.messages[index]
     if (!row) return
     this.markRead(index)
-    void messageDetailPageHandle.open({ index }, { tag: String(row.id ?? index) })
+    void messageDetailPageHandle.open({ index, row }, { tag: String(row.id ?? index) })
   }
 
   /** The read-all button: a question first (one at a time), or "没有未读消息" on an empty list. */

@@ -21,6 +21,7 @@ import { signedIn, startNetFixture, watchFeedback, type NetFixture } from '../..
 
 const LIST = '/nftSoa/v1/mine/purchasedNftList'
 const FAVOURITES = '/nftSoa/v1/mine/myFoucs'
+const UNFOLLOW = '/nftSoa/v1/mine/iLikeIt'
 
 let net: NetFixture
 let toasts: string[]
@@ -241,15 +242,44 @@ describe('favourites', () => {
     expect(names(again)).not.toContain(before[2])
   })
 
-  it('keeps a row the backend refuses to remove, and removes nothing for a row already gone', async () => {
+  it('keeps a row the backend refuses to remove', async () => {
     const list = await loaded()
-    await net.control.override('/nftSoa/v1/mine/iLikeIt', { code: '9999', msg: '稍后再试', times: 1 })
+    await net.control.override(UNFOLLOW, { code: '9999', msg: '稍后再试', times: 1 })
     await list.removeCollection(list.collecList[0]!)
     expect(list.collecList.length).toBe(15)
     expect(toasts).toEqual(['稍后再试'])
-    const stranger = keyed(new MyCollectionModel({ nftInfoNo: list.collecList[0]!.model.nftInfoNo }))
-    await list.removeCollection(stranger)
-    expect(list.collecList.length).toBe(15)
+  })
+
+  // The removed item must not come back with rows that a pull-down brings while the removal is on
+  // its way, whichever of the two answers first.
+  it.each([
+    { pullDown: 'asked and answered while the removal is in flight', slow: 'removal' },
+    { pullDown: 'asked before the removal and answered after it', slow: 'pull-down' },
+  ] as const)('a pull-down $pullDown does not bring the removed row back', async ({ slow }) => {
+    const list = await loaded()
+    const before = names(list)
+    const gone = before[1]!
+    if (slow === 'removal') await net.control.override(UNFOLLOW, { delayMs: 150, times: 1 })
+    else
+      await net.control.override(FAVOURITES, {
+        delayMs: 150,
+        data: { eventDataList: list.collecList.map((row) => row.model.toJson()) },
+        times: 1,
+      })
+    const removal = list.removeCollection(list.collecList[1]!)
+    const pullDown = list.onRefresh()
+    await Promise.all([removal, pullDown])
+    expect(await pullDown).toBe('completed')
+    expect(names(list)).not.toContain(gone)
+    expect(names(list).slice(0, 3)).toEqual([before[0], before[2], before[3]])
+  })
+
+  it('a row handed in from before a pull-down takes the row now holding that item', async () => {
+    const list = await loaded()
+    const stale = keyed(new MyCollectionModel({ nftInfoNo: list.collecList[0]!.model.nftInfoNo }))
+    await list.removeCollection(stale)
+    expect(list.collecList.length).toBe(14)
+    expect(names(list)).not.toContain(stale.model.nftInfoNo)
   })
 })
 
