@@ -189,6 +189,32 @@ describe('the QR decoder', () => {
     const noise = noisePixels()
     expect(decodeQrPixels(noise.width, noise.height, noise.data)).toBeNull()
   })
+
+  it('reads all of 1,000 generated preview codes, levels L to H, at modules of 4 and 8 pixels', () => {
+    const unread: string[] = []
+    for (const level of ['L', 'M', 'Q', 'H'] as const)
+      for (let n = 0; n < 250; n++) {
+        const text = JSON.stringify({
+          previewType: n % 2 === 0 ? 'NF_S' : 'NF_T',
+          previewNo: `N${String(n).padStart(6, '0')}`,
+        })
+        for (const scale of [4, 8]) {
+          const code = qrPixels(text, { level, scale })
+          if (decodeQrPixels(code.width, code.height, code.data) !== text)
+            unread.push(`${level} ${scale}px ${text}`)
+        }
+      }
+    expect(unread).toEqual([])
+  }, 30_000)
+
+  it.each([
+    ['transparent black', [0, 0, 0, 0]],
+    ['transparent white', [255, 255, 255, 0]],
+    ['white at a quarter opacity over nothing', [255, 255, 255, 64]],
+  ] as const)('reads a code whose background is %s as on white paper', (_kind, light) => {
+    const code = qrPixels(ITEM, { light })
+    expect(decodeQrPixels(code.width, code.height, code.data)).toBe(ITEM)
+  })
 })
 
 describe("the Mine tab's scan icon", () => {

@@ -1,4 +1,4 @@
-import QRCode from 'qrcode'
+import QRCode, { type QRCodeErrorCorrectionLevel } from 'qrcode'
 import type { PixelReader } from '@/platform/qr-decoder'
 
 interface Pixels {
@@ -7,17 +7,28 @@ interface Pixels {
   data: Uint8ClampedArray
 }
 
-/** The RGBA pixels of a QR code holding `text`: black modules of `scale` pixels in a white margin. */
-export function qrPixels(text: string, scale = 4, margin = 4): Pixels {
-  const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' })
+export interface CodePicture {
+  /** Pixels per module (default 4). */
+  scale?: number
+  /** The quiet zone around the code, in modules (default 4). */
+  margin?: number
+  level?: QRCodeErrorCorrectionLevel
+  /** The RGBA of the light modules and the margin (default opaque white). */
+  light?: readonly [number, number, number, number]
+}
+
+/** The RGBA pixels of a QR code holding `text`: black modules of `scale` pixels in a light margin. */
+export function qrPixels(text: string, picture: CodePicture = {}): Pixels {
+  const { scale = 4, margin = 4, level = 'M', light = [255, 255, 255, 255] } = picture
+  const { modules } = QRCode.create(text, { errorCorrectionLevel: level })
   const width = (modules.size + margin * 2) * scale
-  const data = new Uint8ClampedArray(width * width * 4).fill(255)
+  const data = new Uint8ClampedArray(width * width * 4)
   for (let y = 0; y < width; y++)
     for (let x = 0; x < width; x++) {
       const mx = Math.floor(x / scale) - margin
       const my = Math.floor(y / scale) - margin
       const dark = mx >= 0 && my >= 0 && mx < modules.size && my < modules.size && modules.get(my, mx)
-      if (dark) data.set([0, 0, 0, 255], (y * width + x) * 4)
+      data.set(dark ? [0, 0, 0, 255] : light, (y * width + x) * 4)
     }
   return { width, height: width, data }
 }
