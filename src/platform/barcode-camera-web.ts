@@ -15,9 +15,9 @@ import type { BarcodeCamera, CodeListener } from './barcode-camera'
 
 /**
  * Reads the camera's frames: every format with the locally adaptive binarizer and, when that finds
- * nothing, QR codes once more with one threshold for the whole frame. Sensor noise in the light
- * areas around a code breaks the local thresholds up into specks that hide the finder patterns; the
- * whole-frame threshold is not moved by it (and costs a tenth of the first pass).
+ * nothing, QR codes once more with one threshold for the whole frame. With the sensor's noise over
+ * a mottled surrounding the local thresholds miss codes that the whole-frame one reads; that pass
+ * costs about a tenth of the first.
  */
 export class CameraFrameReader extends BrowserMultiFormatReader {
   private readonly qrReader = new QRCodeReader()
