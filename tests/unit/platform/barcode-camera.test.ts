@@ -1,6 +1,7 @@
 import { BrowserMultiFormatReader } from '@zxing/browser'
 import { BinaryBitmap, HybridBinarizer, NotFoundException, RGBLuminanceSource } from '@zxing/library'
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { SimulatedBarcodeCamera } from '@/platform/barcode-camera'
 import { CameraFrameReader } from '@/platform/barcode-camera-web'
 import { cameraFrame, noisePixels } from '../modules/scanner/scanner-test-kit'
 
@@ -37,5 +38,23 @@ describe("the browser camera's frames", () => {
     expect(() => new CameraFrameReader().decodeFrame(new RGBLuminanceSource(luminance, 200, 200))).toThrow(
       NotFoundException,
     )
+  })
+})
+
+describe('the simulated camera', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('plays its codes from the start again at each start, also after a release', async () => {
+    vi.useFakeTimers()
+    const camera = new SimulatedBarcodeCamera({ codes: ['a', 'b'], intervalMs: 100 })
+    const seen: string[] = []
+    for (const end of ['stop', 'release', 'release'] as const) {
+      await camera.start(null, (text) => seen.push(text))
+      vi.advanceTimersByTime(300)
+      await camera[end]()
+      vi.advanceTimersByTime(300)
+    }
+    expect(seen).toEqual(['a', 'b', 'b', 'a', 'b', 'b', 'a', 'b', 'b'])
+    expect(camera.events).toEqual(['start', 'stop', 'start', 'release', 'start', 'release'])
   })
 })

@@ -112,6 +112,14 @@ describe('the scanner with the camera', () => {
     expect(item).not.toHaveBeenCalled()
   })
 
+  it('gets codes again in a scanner opened after an earlier one was closed', () => {
+    scanner().onClose()
+    scanner()
+    camera.show(ITEM)
+    expect(item).toHaveBeenCalledTimes(1)
+    expect(camera.events).toEqual(['start', 'release', 'start', 'stop'])
+  })
+
   it('delivers nothing while the permission is refused', () => {
     let refused = true
     camera = new SimulatedBarcodeCamera({ refused: () => refused })
