@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AppServices } from '@/common/services'
 import { AppDialog } from '@/dialog/app-dialog'
+import { Toast, type ToastStyle } from '@/dialog/toast'
 import { detailPageHandle, seriesPageHandle } from '@/modules/detail/detail-pages'
 import { MineController } from '@/modules/mine/mine-tab/mine-controller'
 import { scanPageHandle } from '@/modules/scanner/scanner-pages'
@@ -21,6 +22,8 @@ let camera: SimulatedBarcodeCamera
 let picker: SimulatedImagePicker
 let pictures: TestPictures
 let toasts: string[]
+/** The style of each toast, in the same order. */
+let styles: ToastStyle[]
 let item: ReturnType<typeof vi.spyOn>
 let series: ReturnType<typeof vi.spyOn>
 const opened: ScanController[] = []
@@ -42,7 +45,15 @@ beforeEach(() => {
     qrDecoder: new PixelQrDecoder(pictures.reader),
   })
   toasts = []
-  vi.spyOn(AppDialog, 'showShucangText').mockImplementation((text) => void toasts.push(text))
+  styles = []
+  vi.spyOn(AppDialog, 'showShucangText').mockImplementation((text) => {
+    toasts.push(text)
+    styles.push('app')
+  })
+  vi.spyOn(Toast, 'show').mockImplementation((text, style = 'app') => {
+    toasts.push(text)
+    styles.push(style)
+  })
   item = vi.spyOn(detailPageHandle, 'replace').mockResolvedValue(undefined)
   series = vi.spyOn(seriesPageHandle, 'replace').mockResolvedValue(undefined)
 })
@@ -82,6 +93,8 @@ describe('the scanner with the camera', () => {
     camera.show('https://example.com')
     camera.show(ITEM)
     expect(toasts).toEqual(['不支持此二维码'])
+    // light over the black camera view
+    expect(styles).toEqual(['light'])
     vi.advanceTimersByTime(RESUME_AFTER_MS - 1)
     camera.show(ITEM)
     expect(item).not.toHaveBeenCalled()
@@ -168,6 +181,7 @@ describe('the scanner with the album', () => {
     expect(toasts).toEqual(['没发现二维码'])
     await page.pickFromAlbum()
     expect(toasts).toEqual(['没发现二维码', '不支持此二维码'])
+    expect(styles).toEqual(['light', 'light'])
     expect(item).not.toHaveBeenCalled()
   })
 
