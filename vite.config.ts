@@ -78,7 +78,8 @@ export default defineConfig(({ command }) => ({
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
     frameSources(command),
-    configAsset(),
+    // the development server points the app at the fixture backend of this run
+    configAsset({ fixturePort: process.env.FIXTURE_PORT }),
   ],
   define: {
     // What a device reports of the app, for the browser: its display name and its identifier.
