@@ -14,7 +14,7 @@ export const emptyAddress = (): AddressModel => AddressModel.fromJson({})
 /** "/show_shipping_address": the one shipping address, or that none is set. */
 export class ShippingShowAddressController extends BaseController {
   address: AddressModel = emptyAddress()
-  /** True until the first answer. */
+  /** True until the first answer: the address is unknown, so neither it nor its absence is shown. */
   loading = true
 
   get hasAddress(): boolean {
@@ -29,7 +29,6 @@ export class ShippingShowAddressController extends BaseController {
     const body = signedBody(({ userId, tokenId }) => ({ userId, tokenId }), { quiet: true })
     if (!body) return
     Loading.show()
-    this.loading = true
     try {
       const result = await Http.get().client.queryUserAddressMethond(body)
       Loading.dissmiss()
@@ -42,9 +41,9 @@ export class ShippingShowAddressController extends BaseController {
       }
       this.address = result.data ?? emptyAddress()
     } catch (error) {
+      // A failed load tells nothing of the address: what was known stays, and so does the blank area.
       Loading.dissmiss()
       if (this.isClosed) return
-      this.loading = false
       LogUtil.e(`收货地址查询失败：${failureText(error)}`)
     }
   }
