@@ -116,6 +116,7 @@ describe('the address editor phone field', () => {
     [{ name: '', phone: '' }, '请输入收货人姓名'],
     [{ phone: '' }, '请输入手机号'],
     [{ phone: '1391234567' }, '请输入正确的手机号'],
+    [{ phone: '139123456789' }, '请输入正确的手机号'],
     [{ province: '' }, '请选择省'],
     [{ city: '' }, '请选择市'],
     [{ district: '', districtName: '东区' }, '请选择县'],
