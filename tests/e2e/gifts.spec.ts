@@ -73,6 +73,13 @@ test('an owned item is given to a wallet, listed in the records, and leaves the 
   await owned.getByTestId('owned-give').click()
 
   const recipient = route(page, '/present_object')
+  // A letter typed inside the address is filtered where it was typed, and the caret stays there.
+  const address = recipient.getByTestId('present-address')
+  await address.pressSequentially('0x1234')
+  for (let i = 0; i < 3; i++) await address.press('ArrowLeft')
+  await address.pressSequentially('AbZ')
+  await expect(address).toHaveValue('0x1ab234')
+  await address.fill('')
   await recipient
     .getByTestId('present-address')
     .pressSequentially(RECIPIENT.replace('0x', '0x ').toUpperCase().replace('0X', '0x'))

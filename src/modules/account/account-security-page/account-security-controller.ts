@@ -19,6 +19,8 @@ export type RowTitle = (typeof ROW_TITLES)[number]
 /** The backend's answer for a nickname holding a forbidden word: a "0000" that changes nothing. */
 export const SENSITIVE_NICKNAME = '昵称包含敏感词'
 export const NICKNAME_RULE = '请输入2-16个中英文，数字'
+/** A picked file that is no picture, or is empty. */
+export const UNREADABLE_PICTURE = '图片无法读取，请重新选择'
 
 const AVATAR = 0
 const NICKNAME = 1
@@ -106,7 +108,7 @@ export class AccountSecurityController extends BaseController {
       case '昵称':
         void this.oneDialog('nickname', () =>
           AppDialog.showCusoumAlert(
-            this.values[NICKNAME] ?? '',
+            `当前昵称：${this.values[NICKNAME] ?? ''}`,
             () => {},
             (text) => void this.setrUserName(text),
             this.nickname.text,
@@ -164,6 +166,7 @@ export class AccountSecurityController extends BaseController {
     if (picked.status === 'cancelled') return
     if (picked.status === 'failed') {
       LogUtil.e(`选择图片失败：${picked.reason}`)
+      this.toast(UNREADABLE_PICTURE)
       return
     }
     await this.updateImage(picked.base64, picked.dataUrl)

@@ -12,7 +12,7 @@ export const emptyAddress = (): AddressModel => AddressModel.fromJson({})
 /** "/show_shipping_address": the one shipping address, or that none is set. */
 export class ShippingShowAddressController extends BaseController {
   address: AddressModel = emptyAddress()
-  /** True until the first answer. */
+  /** True until the first answer: the address is unknown, so neither it nor its absence is shown. */
   loading = true
 
   get hasAddress(): boolean {
@@ -27,7 +27,6 @@ export class ShippingShowAddressController extends BaseController {
     const body = signedBody(({ userId, tokenId }) => ({ userId, tokenId }), { quiet: true })
     if (!body) return
     const endLoading = this.showLoading()
-    this.loading = true
     try {
       const result = await Http.get().client.queryUserAddressMethond(body)
       this.loading = false
@@ -38,7 +37,7 @@ export class ShippingShowAddressController extends BaseController {
       }
       this.address = result.data ?? emptyAddress()
     } catch (error) {
-      this.loading = false
+      // A failed load tells nothing of the address: what was known stays, and so does the blank area.
       LogUtil.e(`收货地址查询失败：${failureText(error)}`)
     } finally {
       endLoading()

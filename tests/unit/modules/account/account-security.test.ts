@@ -168,6 +168,26 @@ describe('account security', () => {
     for (const spy of output) for (const call of spy.mock.calls) expect(call.join(' ')).not.toContain(base64)
   })
 
+  it('the nickname dialog shows "当前昵称：" directly before the nickname', async () => {
+    const page = await openSecurity()
+    page.pushMethond('昵称')
+    expect(openDialogs()[0]!.props.currentName).toBe('当前昵称：藏家0001')
+  })
+
+  it.each([
+    ['a file that is not a picture', 'the picture cannot be decoded'],
+    ['an empty file', 'not a base64 data address'],
+  ])('%s picked for the avatar says "图片无法读取，请重新选择" and sends nothing', async (_case, reason) => {
+    AppServices.replaceForTest({
+      imagePicker: new SimulatedImagePicker().answerNext({ status: 'failed', reason }),
+    })
+    const page = await openSecurity()
+    await page.openCamera('从手机相册选择')
+    expect(appToasts()).toEqual(['图片无法读取，请重新选择'])
+    expect(await net.control.requests({ path: '/v1/kestrel/token/headPhoto/setHeadPhoto' })).toEqual([])
+    expect(page.values[0]).toBe('')
+  })
+
   it('a refused upload toasts its msg and keeps the row', async () => {
     AppServices.replaceForTest({ imagePicker: new SimulatedImagePicker() })
     await net.control.override('/v1/kestrel/token/headPhoto/setHeadPhoto', { code: '9999', msg: '图片过大' })

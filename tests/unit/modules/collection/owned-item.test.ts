@@ -128,6 +128,17 @@ describe('the gift countdown', () => {
     c.back()
     expect(back).toHaveBeenCalledWith({ reload: true, index: 3, model })
   })
+
+  it('a withdrawal ends the countdown: the line stays empty and the app stops ticking for it', async () => {
+    vi.useFakeTimers()
+    vi.setSystemTime(T0)
+    const c = page({ model: donating(3600) })
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(c.countdownText).toBe('59分59秒后完成转赠')
+    OrvaneEventBusUtils.instance().fire(new OrvaneEvent(OrvaneEnum.CANCLE_PRESENT))
+    await vi.advanceTimersByTimeAsync(3000)
+    expect([c.countdownText, c.countdownRunning, Ticker.running]).toEqual(['', false, false])
+  })
 })
 
 describe('the owned-item page', () => {
@@ -176,6 +187,24 @@ describe('the owned-item page', () => {
     expect(
       young.mock.calls.length > 0 ? 'young' : toNamed.mock.calls[0]?.[0] === '/present_object' ? 'gift' : '',
     ).toBe(outcome)
+  })
+
+  it.each([
+    ['with a password', true, -3 * 86_400_000],
+    ['without a password', false, -3 * 86_400_000],
+    ['bought an hour ago', true, -3_600_000],
+  ])('"转赠" does nothing while the copy is being given, %s', (_case, password, bought) => {
+    const dialogs = [
+      vi.spyOn(AppDialog, 'showPresentTimeYoungAlert'),
+      vi.spyOn(AppDialog, 'showOperatingPasswordAlert'),
+    ]
+    const toNamed = vi.spyOn(Nav, 'toNamed').mockResolvedValue(undefined)
+    const c = page({ model: donating(3600) })
+    c.model.tradeTime = at(Date.now() + bought)
+    c.presentEnabled = true
+    c.havePassword = password
+    c.makePresent()
+    expect([...dialogs.map((d) => d.mock.calls.length), toNamed.mock.calls.length]).toEqual([0, 0, 0])
   })
 
   it('does nothing for a missing trade time or before the password answer, and asks for a password first', async () => {

@@ -6,6 +6,7 @@ import { Nav } from '@/base/navigator'
 import { BasePage } from '@/base/page'
 import { eventBus } from '@/common/event/event-bus'
 import { LogOutEvent } from '@/common/event/events'
+import { Http } from '@/common/net/http'
 import { AddressModel } from '@/common/records/account/address-model'
 import { AppServices } from '@/common/services'
 import { SESSION_KEYS, Session } from '@/common/session/session'
@@ -22,6 +23,7 @@ import { ShippingShowAddressController } from '@/modules/settings/show-shipping-
 import { showShippingAddressPage } from '@/modules/settings/show-shipping-address-page/show-shipping-address-page'
 import { SimulatedPermissions, type PermissionStatus } from '@/platform/permissions'
 import { forcePlatform, type PlatformName } from '@/platform/platform'
+import type { ReplyOverride } from '../../../../fixture/overrides'
 import { signedIn, startNetFixture, watchFeedback, type NetFixture } from '../../common/net/net-test-kit'
 import { closeAllDialogs, flush, openDialogs, tapCard } from '../account/dialog-taps'
 
@@ -114,6 +116,7 @@ describe('the address editor phone field', () => {
     [{ name: '', phone: '' }, '请输入收货人姓名'],
     [{ phone: '' }, '请输入手机号'],
     [{ phone: '1391234567' }, '请输入正确的手机号'],
+    [{ phone: '139123456789' }, '请输入正确的手机号'],
     [{ province: '' }, '请选择省'],
     [{ city: '' }, '请选择市'],
     [{ district: '', districtName: '东区' }, '请选择县'],
@@ -217,6 +220,50 @@ describe('the address page', () => {
     expect(page.address.mobileMask).toBe('139****5678')
     expect(feedback.toast).not.toHaveBeenCalledWith('保存成功', 'app')
     expect(Nav.stack.map((route) => route.name)).toEqual(['/', '/show_shipping_address'])
+  })
+
+  // The show page as its view draws it: the blank area, the card, or the words that none is set.
+  const shown = (page: ShippingShowAddressController) =>
+    page.loading ? 'blank' : page.hasAddress ? page.address.userName : '未设置收货地址'
+  const FAILURES: [string, ReplyOverride, number?][] = [
+    ['an HTTP 500', { status: 500, body: { code: '5000', msg: 'Internal Server Error' } }],
+    ['a time-out', { delayMs: 400 }, 100],
+    ['a dropped connection', { drop: true }],
+    ['data of the wrong type', { data: { mobileNo: 13912345678 } }],
+    ['a body that is no JSON', { rawBody: '<html>busy</html>' }],
+  ]
+
+  it.each(FAILURES)(
+    'a first load ended by %s shows neither an address nor "未设置收货地址"',
+    async (_case, reply, timeoutMs) => {
+      if (timeoutMs)
+        AppServices.replaceForTest({ http: new Http({ baseUrl: net.fixture.baseUrl, timeoutMs }) })
+      await net.control.override('/v1/kestrel/queryUserAddress', { ...reply, times: 1 })
+      void Nav.toNamed('/show_shipping_address', {})
+      await until(() => Deps.isRegistered(ShippingShowAddressController), 'the page')
+      const page = Deps.find(ShippingShowAddressController)
+      const load = vi.spyOn(page, 'queryUserAddressMethond')
+      page.onReady()
+      await load.mock.results[0]!.value
+      expect(shown(page)).toBe('blank')
+      // The button still opens the editor, with the empty record.
+      void page.pushMethond()
+      await until(() => Deps.isRegistered(EditShippingAddressController), 'the editor')
+      expect(Deps.find(EditShippingAddressController).phone).toBe('')
+      Nav.back()
+      await page.queryUserAddressMethond()
+      expect(shown(page)).toBe('未设置收货地址')
+    },
+  )
+
+  it.each(FAILURES)('a reload ended by %s keeps the address shown', async (_case, reply, timeoutMs) => {
+    await net.control.override('/v1/kestrel/queryUserAddress', { data: STORED.toJson(), times: 1 })
+    const page = await openShow()
+    expect(shown(page)).toBe('王五')
+    if (timeoutMs) AppServices.replaceForTest({ http: new Http({ baseUrl: net.fixture.baseUrl, timeoutMs }) })
+    await net.control.override('/v1/kestrel/queryUserAddress', { ...reply, times: 1 })
+    await page.queryUserAddressMethond()
+    expect(shown(page)).toBe('王五')
   })
 
   it('the editor left by its back button reloads nothing', async () => {
