@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test'
 import { createHash } from 'node:crypto'
 import { FixtureControlClient, type ReplyOverride } from '../../fixture/control-client'
-import { expect, FIXTURE_URL, openApp, test } from './support'
+import { openSignedIn, route, setOperatingPassword } from './account-steps'
+import { expect, FIXTURE_URL, test } from './support'
 
 const control = new FixtureControlClient(FIXTURE_URL)
 const TOKEN = 'TGT-gift-readback-e2e'
@@ -11,43 +12,10 @@ const GIFT = '/nftSoa/v1/donation/donation'
 const PENDING_LIST = '/nftSoa/v1/donation/donationOrderQuery'
 /** Past the app's own 30 s time-out. */
 const PAST_TIME_OUT_MS = 31_000
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`)
-
-async function post(path: string, body: Record<string, string>): Promise<{ data?: { tokenCode?: string } }> {
-  const response = await fetch(`${FIXTURE_URL}/kestrel-cli-front${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  return (await response.json()) as { data?: { tokenCode?: string } }
-}
-
-async function setPassword(): Promise<void> {
-  await post('/v1/kestrel/operatePwd/user/sendSmsCode', { tokenId: TOKEN })
-  const code = await control.smsCode('operate', 'U00000')
-  const checked = await post('/v1/kestrel/operatePwd/user/verifySmsCode', {
-    tokenId: TOKEN,
-    verifyCode: code,
-  })
-  await post('/v1/kestrel/operatePwd/user/set', {
-    tokenId: TOKEN,
-    password: PASSWORD,
-    tokenCode: checked.data?.tokenCode ?? '',
-  })
-}
 
 /** Signed in, from "我的藏品" to the first copy's page and on to the result page. */
 async function giveFirstCopy(page: Page): Promise<void> {
-  await openApp(page)
-  await page.evaluate(
-    (token) =>
-      (window.__orvane as { session: { save(v: object): Promise<void> } }).session.save({
-        tgt: token,
-        userId: 'U-gifts',
-        phone: '13800000000',
-      }),
-    TOKEN,
-  )
+  await openSignedIn(page, TOKEN, 'U-gifts')
   const home = route(page, '/')
   await home.getByRole('button', { name: '我的' }).click()
   await home.locator('[data-test="mine-page"]').getByRole('button', { name: '我的藏品' }).click()
@@ -63,7 +31,7 @@ async function giveFirstCopy(page: Page): Promise<void> {
 
 test.beforeEach(async () => {
   await control.reset()
-  await setPassword()
+  await setOperatingPassword(control, TOKEN, PASSWORD)
 })
 
 /** What goes wrong, and how many creation requests reach the backend. */

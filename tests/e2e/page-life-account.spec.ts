@@ -1,11 +1,9 @@
 import type { Page } from '@playwright/test'
 import { FixtureControlClient } from '../../fixture/control-client'
-import { expect, FIXTURE_URL, openApp, test } from './support'
+import { mine, route, signInBySms } from './account-steps'
+import { expect, FIXTURE_URL, test } from './support'
 
 const control = new FixtureControlClient(FIXTURE_URL)
-const home = (page: Page) => page.locator('[data-route="/"]')
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`)
-const mine = (page: Page) => home(page).locator('[data-test="mine-page"]')
 const systemBack = (page: Page) => page.evaluate(() => (window.__orvane!.back as () => void)())
 // Long enough to leave the page before the backend answers.
 const LATE = { delayMs: 1500, times: 1 }
@@ -17,17 +15,7 @@ test.beforeEach(async ({ page }) => {
 
 /** Signs in through the SMS code page and opens account security from the Mine tab. */
 async function openSecurity(page: Page, phone: string): Promise<void> {
-  await openApp(page)
-  await home(page).getByRole('button', { name: '我的' }).click()
-  const login = route(page, '/login')
-  await login.locator('[data-test="phone-field"]').fill(phone)
-  await login.locator('[data-test="login-button"]').click()
-  const codePage = route(page, '/getcode')
-  await expect(codePage.locator('[data-test="resend"]')).toHaveText(/^\d+ s$/)
-  await codePage.locator('[data-test="code-field"]').pressSequentially(await control.smsCode('login', phone))
-  await expect(route(page, '/getcode')).toHaveCount(0)
-  await home(page).getByRole('button', { name: '我的' }).click()
-  await expect(mine(page).locator('[data-test="mine-nickname"]')).toHaveText(`藏家${phone.slice(-4)}`)
+  await signInBySms(page, control, phone)
   await mine(page).getByText('系统设置').click()
   await route(page, '/xitongseting').getByText('账号与安全').click()
   await expect(route(page, '/accountsecurity').locator('[data-test="security-value-2"]')).toHaveText(

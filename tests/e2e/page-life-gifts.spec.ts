@@ -1,55 +1,14 @@
 import type { Page } from '@playwright/test'
 import { FixtureControlClient } from '../../fixture/control-client'
-import { expect, FIXTURE_URL, openApp, test } from './support'
+import { mine, openMineSignedIn, route, setOperatingPassword } from './account-steps'
+import { expect, FIXTURE_URL, test } from './support'
 
 const control = new FixtureControlClient(FIXTURE_URL)
 const TOKEN = 'TGT-page-life-gifts'
 const PASSWORD = '135790'
 const CANCEL = '/nftSoa/v1/donation/donationCancel'
-const home = (page: Page) => page.locator('[data-route="/"]')
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`)
-const mine = (page: Page) => home(page).locator('[data-test="mine-page"]')
 const overlay = (page: Page) => page.getByTestId('loading-overlay')
 const systemBack = (page: Page) => page.evaluate(() => (window.__orvane!.back as () => void)())
-
-async function post(path: string, body: Record<string, string>): Promise<{ data?: { tokenCode?: string } }> {
-  const response = await fetch(`${FIXTURE_URL}/kestrel-cli-front${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  return (await response.json()) as { data?: { tokenCode?: string } }
-}
-
-/** Gives the fixture account (any unknown token is the guest user) an operating password. */
-async function setPassword(): Promise<void> {
-  await post('/v1/kestrel/operatePwd/user/sendSmsCode', { tokenId: TOKEN })
-  const code = await control.smsCode('operate', 'U00000')
-  const checked = await post('/v1/kestrel/operatePwd/user/verifySmsCode', {
-    tokenId: TOKEN,
-    verifyCode: code,
-  })
-  await post('/v1/kestrel/operatePwd/user/set', {
-    tokenId: TOKEN,
-    password: PASSWORD,
-    tokenCode: checked.data?.tokenCode ?? '',
-  })
-}
-
-async function openMine(page: Page): Promise<void> {
-  await openApp(page)
-  await page.evaluate(
-    (token) =>
-      (window.__orvane as { session: { save(v: object): Promise<void> } }).session.save({
-        tgt: token,
-        userId: 'U-page-life',
-        phone: '13800000000',
-      }),
-    TOKEN,
-  )
-  await home(page).getByRole('button', { name: '我的' }).click()
-  await expect(mine(page)).toBeVisible()
-}
 
 test.beforeEach(async () => {
   await control.reset()
@@ -60,7 +19,7 @@ for (const [tile, name, path, rows] of [
   ['我的收藏', '/collectionmanager', '/nftSoa/v1/mine/myFoucs', '[data-test="favourite-row"]'],
 ] as const) {
   test(`"${tile}" left by the system back during a slow first load leaves no overlay`, async ({ page }) => {
-    await openMine(page)
+    await openMineSignedIn(page, TOKEN, 'U-page-life')
     // Longer than any wait below: an overlay left over would still be up at every check.
     await control.override(path, { delayMs: 12_000, times: 1 })
     await mine(page).getByRole('button', { name: tile }).click()
@@ -79,8 +38,8 @@ for (const [tile, name, path, rows] of [
 test('a withdrawal answered after its password page was left turns the owned item back to normal', async ({
   page,
 }) => {
-  await setPassword()
-  await openMine(page)
+  await setOperatingPassword(control, TOKEN, PASSWORD)
+  await openMineSignedIn(page, TOKEN, 'U-page-life')
   await mine(page).getByRole('button', { name: '我的藏品' }).click()
   const cards = route(page, '/my_collection').locator('[data-test="collection-card"]')
   await expect(cards.nth(1).locator('[data-test="state-badge"]')).toHaveText('转赠中')

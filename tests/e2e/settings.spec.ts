@@ -1,31 +1,14 @@
 import type { Page } from '@playwright/test'
 import { FixtureControlClient } from '../../fixture/control-client'
 import { encodePng } from '../../fixture/png'
-import { expect, FIXTURE_URL, openApp, test } from './support'
+import { home, mine, route, signInBySms } from './account-steps'
+import { expect, FIXTURE_URL, test } from './support'
 
 const control = new FixtureControlClient(FIXTURE_URL)
-const home = (page: Page) => page.locator('[data-route="/"]')
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`)
-const mine = (page: Page) => home(page).locator('[data-test="mine-page"]')
 
 test.beforeEach(async () => {
   await control.reset()
 })
-
-/** Signs in through the SMS code page and shows the Mine tab. */
-async function signIn(page: Page, phone: string): Promise<void> {
-  await openApp(page)
-  await home(page).getByRole('button', { name: '我的' }).click()
-  const login = route(page, '/login')
-  await login.locator('[data-test="phone-field"]').fill(phone)
-  await login.locator('[data-test="login-button"]').click()
-  const codePage = route(page, '/getcode')
-  await expect(codePage.locator('[data-test="resend"]')).toHaveText(/^\d+ s$/)
-  await codePage.locator('[data-test="code-field"]').pressSequentially(await control.smsCode('login', phone))
-  await expect(route(page, '/getcode')).toHaveCount(0)
-  await home(page).getByRole('button', { name: '我的' }).click()
-  await expect(mine(page).locator('[data-test="mine-nickname"]')).toHaveText(`藏家${phone.slice(-4)}`)
-}
 
 async function openSettings(page: Page): Promise<void> {
   await mine(page).getByText('系统设置').click()
@@ -45,7 +28,7 @@ test('account security changes the nickname and the avatar, and the Mine header 
   page,
 }) => {
   await page.setViewportSize({ width: 390, height: 844 })
-  await signIn(page, '13911110001')
+  await signInBySms(page, control, '13911110001')
   await openSettings(page)
   await route(page, '/xitongseting').getByText('账号与安全').click()
   const security = route(page, '/accountsecurity')
@@ -92,7 +75,7 @@ test('account security: the nickname dialog names the current nickname; an unrea
   page,
 }) => {
   await page.setViewportSize({ width: 390, height: 844 })
-  await signIn(page, '13911110004')
+  await signInBySms(page, control, '13911110004')
   await openSettings(page)
   await route(page, '/xitongseting').getByText('账号与安全').click()
   const security = route(page, '/accountsecurity')
@@ -134,7 +117,7 @@ test('the shipping address is set through the region picker, with a city without
   page,
 }) => {
   await page.setViewportSize({ width: 390, height: 844 })
-  await signIn(page, '13911110002')
+  await signInBySms(page, control, '13911110002')
   await openSettings(page)
   await route(page, '/xitongseting').getByText('收货地址').click()
   const show = route(page, '/show_shipping_address')
@@ -189,7 +172,7 @@ test('a failed first load of the shipping address says nothing of an address, an
   page,
 }) => {
   await page.setViewportSize({ width: 390, height: 844 })
-  await signIn(page, '13911110005')
+  await signInBySms(page, control, '13911110005')
   await openSettings(page)
   await control.override('/v1/kestrel/queryUserAddress', { status: 500, body: { code: '5000' } })
   await route(page, '/xitongseting').getByText('收货地址').click()
@@ -203,7 +186,7 @@ test('a failed first load of the shipping address says nothing of an address, an
 })
 
 test('signing out from the settings page makes the Mine tab ask for sign-in again', async ({ page }) => {
-  await signIn(page, '13911110003')
+  await signInBySms(page, control, '13911110003')
   await openSettings(page)
   await route(page, '/xitongseting').getByText('通用设置').click()
   await route(page, '/commonset').getByText('系统权限管理').click()
