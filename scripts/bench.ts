@@ -218,11 +218,16 @@ async function measureListScroll(browser: Browser, app: Served, list: ListBench)
             }
           })
           observer.observe({ type: 'long-animation-frame' })
-          // The rows loaded are counted from the answers that arrived, the list's first page included.
-          const answered = () =>
-            performance.getEntriesByType('resource').filter((e) => e.name.includes(answers)).length
-          const before = answered() - 1 - others
-          const loadedRows = () => (answered() - before) * pageRows
+          // The rows loaded are counted from the answers that arrived, the list's first page included:
+          // those before the scroll from the timings kept, later ones as they come (reading all the
+          // timings at every frame would make garbage enough to slow the scroll it measures).
+          const isAnswer = (entry: PerformanceEntry) => entry.name.includes(answers)
+          let answered = performance.getEntriesByType('resource').filter(isAnswer).length - others
+          const arrivals = new PerformanceObserver((list) => {
+            answered += list.getEntries().filter(isAnswer).length
+          })
+          arrivals.observe({ type: 'resource' })
+          const loadedRows = () => answered * pageRows
           const started = performance.now()
           // Once the rows are in, the scroll goes on to the end of the content they made.
           let finalHeight = 0
@@ -232,6 +237,7 @@ async function measureListScroll(browser: Browser, app: Served, list: ListBench)
             const bottom = scroller.scrollTop + scroller.clientHeight
             if (finalHeight && bottom >= Math.min(finalHeight, scroller.scrollHeight) - 2) {
               observer.disconnect()
+              arrivals.disconnect()
               const over = frames.filter((d) => d > 50)
               done({
                 rows: loadedRows(),
@@ -243,8 +249,10 @@ async function measureListScroll(browser: Browser, app: Served, list: ListBench)
               })
               return
             }
-            if (now - started > timeout)
+            if (now - started > timeout) {
+              arrivals.disconnect()
               return fail(new Error(`only ${loadedRows()} rows after ${timeout} ms`))
+            }
             scroller.scrollTop += 48
             requestAnimationFrame(step)
           }
@@ -260,6 +268,8 @@ async function measureListScroll(browser: Browser, app: Served, list: ListBench)
         others: list.otherAnswers ?? 0,
       },
     )
+    // Only what is still in the page: the elements and listeners dropped are collected first.
+    for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
     await cdp.send('Performance.enable')
     const { metrics } = await cdp.send('Performance.getMetrics')
     const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0
