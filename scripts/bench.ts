@@ -5,8 +5,8 @@
  * with the CPU slowed four times:
  * - start-up: navigation start until each app sets the first-screen mark, in paired runs, and the
  *   gzipped JavaScript and CSS each run loaded before that moment;
- * - the market scroll: scrolling the market tab until 500 rows have loaded, with its long animation
- *   frames;
+ * - the long lists: scrolling the market tab, the launch calendar, the favourites and the pending
+ *   transfers until 500 rows have loaded, with their long animation frames;
  * - the heap after twenty open-and-back cycles of an item's detail page, opened by tapping a market
  *   card, against the heap before them (both after a forced collection).
  * Every figure is printed with its budget; the last lines list those over it.
@@ -14,9 +14,10 @@
 import { existsSync, readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
 import { build } from 'vite'
 import { startFixture } from '../fixture/server'
+import { LIST_PARTS, longLists, MARKET, startListsFixture, type ListBench } from './bench/lists'
 import { median, serve, type Served } from './bench/static-server'
 
 const ROOT = resolve(import.meta.dirname, '..')
@@ -28,7 +29,7 @@ const CPU_SLOWDOWN = 4
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
 /** The performance mark each app sets when its first screen is there. */
 const READY_MARK = 'home-first-screen'
-const MARKET_ROWS = 500
+const LIST_ROWS = 500
 const DETAIL_CYCLES = 20
 /**
  * Cycles before the start is taken: the detail page's code loads once, and the engine compiles and
@@ -36,17 +37,24 @@ const DETAIL_CYCLES = 20
  */
 const WARM_UP_CYCLES = 5
 const STEP_TIMEOUT_MS = 60_000
-/** Market scrolls in a row (1); the figures give the median and the range. */
+/** Scrolls of each list in a row (1); the figures give the median and the range. */
 const SCROLL_RUNS = Number(process.env.BENCH_SCROLL_RUNS ?? 1)
 /**
- * BENCH_BASELINE=dir: a bundle built before (a copy of `dist`) whose market scroll runs paired with
+ * BENCH_BASELINE=dir: a bundle built before (a copy of `dist`) whose list scrolls run paired with
  * this one's, each run next to the other, so that both meet the same load of the machine.
  */
 const BASELINE_DIR = process.env.BENCH_BASELINE
-/** BENCH_FRAMES=n prints what the n longest frames of each market scroll spent their time on. */
+/** BENCH_FRAMES=n prints what the n longest frames of each list scroll spent their time on. */
 const FRAME_DETAILS = Number(process.env.BENCH_FRAMES ?? 0)
-/** BENCH_ONLY=start,scroll,heap picks parts (all by default). */
-const ONLY = new Set((process.env.BENCH_ONLY ?? 'start,scroll,heap').split(','))
+/**
+ * BENCH_ONLY=start,scroll,lists,heap picks parts (all by default): `scroll` is the market's scroll,
+ * `lists` the three other long lists, or name them one by one (calendar, favourites, transfers).
+ */
+const ONLY = new Set(
+  (process.env.BENCH_ONLY ?? 'start,scroll,lists,heap')
+    .split(',')
+    .flatMap((part) => (part === 'lists' ? LIST_PARTS : [part])),
+)
 
 /**
  * Installed before the page's own code: a promise that resolves with the first-screen mark's time,
@@ -81,13 +89,13 @@ function gzipSize(file: string): number {
 async function slowContext(
   browser: Browser,
   slowdown: number,
-): Promise<{ context: BrowserContext; page: Page }> {
+): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown })
   await page.addInitScript(READY_SCRIPT)
-  return { context, page }
+  return { context, page, cdp }
 }
 
 /** Waits for the first-screen mark; resolves with its time since navigation start. */
@@ -152,24 +160,29 @@ interface ScrollRun {
   framesOver50: number
   over50Ms: number
   longest: FrameDetail[]
+  /** The page's elements and event listeners at the end of the scroll. */
+  nodes: number
+  listeners: number
 }
 
-/** Scrolls the market tab at a steady pace until `MARKET_ROWS` rows have loaded and shown. */
-async function measureMarketScroll(browser: Browser, app: Served): Promise<ScrollRun> {
-  const { context, page } = await slowContext(browser, CPU_SLOWDOWN)
+/**
+ * Opens a list and scrolls it at a steady pace until `LIST_ROWS` rows have loaded and shown, then to
+ * the end of the content they made.
+ */
+async function measureListScroll(browser: Browser, app: Served, list: ListBench): Promise<ScrollRun> {
+  const { context, page, cdp } = await slowContext(browser, CPU_SLOWDOWN)
   try {
+    await list.prepare?.(page)
     await page.goto(app.url)
     await firstScreen(page)
-    await page.locator('[data-test="home-tab"]', { hasText: '藏品市场' }).click()
-    await page.locator('[data-testid="collection-card"]').first().waitFor({ timeout: STEP_TIMEOUT_MS })
+    await list.open(page)
+    await page.locator(list.scroller).locator(list.row).first().waitFor({ timeout: STEP_TIMEOUT_MS })
     await page.waitForTimeout(500)
-    return await page.evaluate(
-      ({ rows, timeout, details }) =>
-        new Promise<ScrollRun>((done, fail) => {
-          const scroller = document.querySelector<HTMLElement>(
-            '[data-testid="collection-market"] .refresh-list',
-          )
-          if (!scroller) return fail(new Error('no market list'))
+    const run = await page.evaluate(
+      ({ rows, timeout, details, scrollerSelector, answers, pageRows, others }) =>
+        new Promise<Omit<ScrollRun, 'nodes' | 'listeners'>>((done, fail) => {
+          const scroller = document.querySelector<HTMLElement>(scrollerSelector)
+          if (!scroller) return fail(new Error(`no list at ${scrollerSelector}`))
           const frames: number[] = []
           const longest: FrameDetail[] = []
           const observer = new PerformanceObserver((list) => {
@@ -205,10 +218,16 @@ async function measureMarketScroll(browser: Browser, app: Served): Promise<Scrol
             }
           })
           observer.observe({ type: 'long-animation-frame' })
-          // Each answer holds 15 rows; the rows loaded are counted from the answers that arrived.
-          const loadedRows = () =>
-            performance.getEntriesByType('resource').filter((e) => e.name.includes('/nfts/nftsInCategory'))
-              .length * 15
+          // The rows loaded are counted from the answers that arrived, the list's first page included:
+          // those before the scroll from the timings kept, later ones as they come (reading all the
+          // timings at every frame would make garbage enough to slow the scroll it measures).
+          const isAnswer = (entry: PerformanceEntry) => entry.name.includes(answers)
+          let answered = performance.getEntriesByType('resource').filter(isAnswer).length - others
+          const arrivals = new PerformanceObserver((list) => {
+            answered += list.getEntries().filter(isAnswer).length
+          })
+          arrivals.observe({ type: 'resource' })
+          const loadedRows = () => answered * pageRows
           const started = performance.now()
           // Once the rows are in, the scroll goes on to the end of the content they made.
           let finalHeight = 0
@@ -218,6 +237,7 @@ async function measureMarketScroll(browser: Browser, app: Served): Promise<Scrol
             const bottom = scroller.scrollTop + scroller.clientHeight
             if (finalHeight && bottom >= Math.min(finalHeight, scroller.scrollHeight) - 2) {
               observer.disconnect()
+              arrivals.disconnect()
               const over = frames.filter((d) => d > 50)
               done({
                 rows: loadedRows(),
@@ -229,15 +249,31 @@ async function measureMarketScroll(browser: Browser, app: Served): Promise<Scrol
               })
               return
             }
-            if (now - started > timeout)
+            if (now - started > timeout) {
+              arrivals.disconnect()
               return fail(new Error(`only ${loadedRows()} rows after ${timeout} ms`))
+            }
             scroller.scrollTop += 48
             requestAnimationFrame(step)
           }
           requestAnimationFrame(step)
         }),
-      { rows: MARKET_ROWS, timeout: 240_000, details: FRAME_DETAILS },
+      {
+        rows: LIST_ROWS,
+        timeout: 240_000,
+        details: FRAME_DETAILS,
+        scrollerSelector: list.scroller,
+        answers: list.answers,
+        pageRows: list.pageRows,
+        others: list.otherAnswers ?? 0,
+      },
     )
+    // Only what is still in the page: the elements and listeners dropped are collected first.
+    for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
+    await cdp.send('Performance.enable')
+    const { metrics } = await cdp.send('Performance.getMetrics')
+    const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0
+    return { ...run, nodes: metric('Nodes'), listeners: metric('JSEventListeners') }
   } finally {
     await context.close().catch(() => undefined)
   }
@@ -422,7 +458,7 @@ async function startFigures(
   ]
 }
 
-function scrollFigures(runs: ScrollRun[]): Figure[] {
+function scrollFigures(name: string, runs: ScrollRun[]): Figure[] {
   const shares = runs.map((run) => run.over50Ms / run.scrollMs)
   const worst = median(runs.map((run) => run.worstFrameMs))
   const share = median(shares)
@@ -432,11 +468,14 @@ function scrollFigures(runs: ScrollRun[]): Figure[] {
   const ofRuns = runs.length > 1 ? `, median of ${runs.length}` : ''
   return [
     {
-      name: `market scroll to ${MARKET_ROWS} rows`,
-      value: `${scroll.rows} rows in ${(scroll.scrollMs / 1000).toFixed(1)} s (CPU ×${CPU_SLOWDOWN}${ofRuns})`,
+      name: `${name} scroll to ${LIST_ROWS} rows`,
+      value:
+        `${scroll.rows} rows in ${(scroll.scrollMs / 1000).toFixed(1)} s (CPU ×${CPU_SLOWDOWN}${ofRuns}); ` +
+        `then ${median(runs.map((run) => run.nodes)).toFixed(0)} elements, ` +
+        `${median(runs.map((run) => run.listeners)).toFixed(0)} listeners`,
     },
     {
-      name: 'market worst long animation frame',
+      name: `${name} worst long animation frame`,
       value:
         `${worst.toFixed(0)} ms` +
         ranged(
@@ -447,7 +486,7 @@ function scrollFigures(runs: ScrollRun[]): Figure[] {
       over: worst > 100,
     },
     {
-      name: 'market frames over 50 ms',
+      name: `${name} frames over 50 ms`,
       value:
         (runs.length > 1
           ? `${(share * 100).toFixed(1)} % of the scroll`
@@ -460,10 +499,10 @@ function scrollFigures(runs: ScrollRun[]): Figure[] {
 }
 
 /** The longest frames of each scroll: when, how long, and what ran in them. */
-function printFrames(runs: ScrollRun[]): void {
+function printFrames(name: string, runs: ScrollRun[]): void {
   const ms = (value: number) => `${value.toFixed(0)} ms`
   runs.forEach((run, index) => {
-    console.log(`market scroll ${index + 1}: longest frames`)
+    console.log(`${name} scroll ${index + 1}: longest frames`)
     for (const frame of run.longest) {
       console.log(
         `  ${ms(frame.duration)} at ${(frame.at / 1000).toFixed(1)} s: before rendering ${ms(frame.beforeRenderMs)}, ` +
@@ -524,8 +563,10 @@ async function main(): Promise<void> {
 
   // Two rounds of the seeded catalogue give the market more than 500 rows.
   const fixture = await startFixture({ port: 0, catalogueRounds: 2 })
+  const listsFixture = LIST_PARTS.some((part) => ONLY.has(part)) ? await startListsFixture() : undefined
   // The bundle reads the same configuration asset; here it points at this run's fixture.
-  const app = await serve(APP_DIR, (text) => text.replaceAll(':38080', `:${fixture.port}`))
+  const pointAt = (at: { port: number }) => (text: string) => text.replaceAll(':38080', `:${at.port}`)
+  const app = await serve(APP_DIR, pointAt(fixture))
   const floor = await serve(FLOOR_DIR)
   const empty = await serve(EMPTY_DIR)
   const floorQuery = `?api=${encodeURIComponent(`${fixture.baseUrl}`)}`
@@ -533,26 +574,30 @@ async function main(): Promise<void> {
   try {
     const figures: Figure[] = []
     if (ONLY.has('start')) figures.push(...(await startFigures(browser, app, floor, empty, floorQuery)))
-    if (ONLY.has('scroll')) {
-      const baseline = BASELINE_DIR
-        ? await serve(resolve(BASELINE_DIR), (text) => text.replaceAll(':38080', `:${fixture.port}`))
-        : undefined
+    const lists = [MARKET, ...(listsFixture ? longLists(listsFixture) : [])].filter((list) =>
+      ONLY.has(list.part),
+    )
+    for (const list of lists) {
+      const point = list === MARKET ? pointAt(fixture) : pointAt(listsFixture!)
+      const served = list === MARKET ? app : await serve(APP_DIR, point)
+      const baseline = BASELINE_DIR ? await serve(resolve(BASELINE_DIR), point) : undefined
       const runs: ScrollRun[] = []
       const baseRuns: ScrollRun[] = []
       try {
         for (let run = 0; run < SCROLL_RUNS; run++) {
-          if (baseline) baseRuns.push(await measureMarketScroll(browser, baseline))
-          runs.push(await measureMarketScroll(browser, app))
+          if (baseline) baseRuns.push(await measureListScroll(browser, baseline, list))
+          runs.push(await measureListScroll(browser, served, list))
         }
       } finally {
         await baseline?.close()
+        if (served !== app) await served.close()
       }
-      if (FRAME_DETAILS) printFrames(runs)
+      if (FRAME_DETAILS) printFrames(list.name, runs)
       if (baseline) {
         console.log(`baseline ${BASELINE_DIR}:`)
-        print(scrollFigures(baseRuns).map((figure) => ({ ...figure, name: `  ${figure.name}` })))
+        print(scrollFigures(list.name, baseRuns).map((figure) => ({ ...figure, name: `  ${figure.name}` })))
       }
-      figures.push(...scrollFigures(runs))
+      figures.push(...scrollFigures(list.name, runs))
     }
     if (ONLY.has('heap')) figures.push(...heapFigure(await measureDetailHeap(browser, app)))
     figures.push({ name: 'benchmark time', value: `${((Date.now() - started) / 1000).toFixed(0)} s` })
@@ -563,6 +608,7 @@ async function main(): Promise<void> {
     await floor.close()
     await empty.close()
     await fixture.close()
+    await listsFixture?.close()
   }
 }
 

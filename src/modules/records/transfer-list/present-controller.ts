@@ -46,7 +46,6 @@ export function transferState(state: number | undefined): { text: string; suffix
 }
 
 const isPending = (row: PresentModel) => row.orderStateResp === 1 || row.orderStateResp === 3
-const deadlineOf = (row: PresentModel) => DateUtil.parseLocal(row.donationConfirmTime)?.valueOf() ?? null
 const done = (row: PresentModel) => (row.orderStateResp = row.orderStateResp === 1 ? 2 : 4)
 
 /**
@@ -59,6 +58,8 @@ export class PresentController {
   readonly signedOut: Record<string, boolean> = {}
   currentTabKey = '0'
   private readonly setAt = new WeakMap<PresentModel, { at: number; left: number }>()
+  /** Each row's deadline, read once: every page sets up the countdowns of all the tab's rows again. */
+  private readonly deadlines = new WeakMap<PresentModel, number | null>()
   private stopTick: (() => void) | undefined
   private readonly stops: (() => void)[] = []
   private readonly timers = new Set<ReturnType<typeof setTimeout>>()
@@ -147,7 +148,7 @@ export class PresentController {
   disposeTime(key: string, now = Date.now()): void {
     for (const row of this.rows(key)) {
       if (!isPending(row)) continue
-      const deadline = deadlineOf(row)
+      const deadline = this.deadlineOf(row)
       if (deadline === null) continue
       const left = Math.trunc((deadline - now) / 1000)
       if (left >= 1) {
@@ -158,6 +159,15 @@ export class PresentController {
       }
     }
     this.startTimer()
+  }
+
+  private deadlineOf(row: PresentModel): number | null {
+    let deadline = this.deadlines.get(row)
+    if (deadline === undefined) {
+      deadline = DateUtil.parseLocal(row.donationConfirmTime)?.valueOf() ?? null
+      this.deadlines.set(row, deadline)
+    }
+    return deadline
   }
 
   startTimer(): void {

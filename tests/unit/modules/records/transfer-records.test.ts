@@ -184,3 +184,48 @@ describe('the airdrops', () => {
     ])
   })
 })
+
+/** A paged list of the records centre as the test drives it. */
+interface RecordList {
+  pager: { state: { hasMore: boolean; loadFailed: boolean }; clearLoadFailure(): void }
+  refresh(): Promise<unknown>
+  loadMore(): Promise<unknown>
+}
+
+describe.each([
+  [
+    'the airdrops',
+    '/nftSoa/v1/drop/dropQuery',
+    (): RecordList => {
+      const c = new AirRecordController()
+      return { pager: c.pager, refresh: () => c.onRefresh(), loadMore: () => c.onLoading() }
+    },
+  ],
+  [
+    'a transfer tab',
+    LIST,
+    (): RecordList => {
+      const c = list()
+      return {
+        pager: c.pagers['0']!,
+        refresh: () => c.onRefresh('0', true),
+        loadMore: () => c.onLoading('0'),
+      }
+    },
+  ],
+])('%s, once the session has ended', (_name, path, make) => {
+  it('send no load-more and mark it failed, so that the list waits for a tap instead of asking again', async () => {
+    const records = make()
+    await records.refresh()
+    expect(records.pager.state.hasMore).toBe(true)
+    await Session.clear()
+    expect(await records.loadMore()).toBe('failed')
+    expect(records.pager.state.loadFailed).toBe(true)
+    expect((await net.control.requests({ path })).length).toBe(1)
+    // Signed in again, the footer's tap asks for the next page.
+    await signedIn('TGT-records')
+    records.pager.clearLoadFailure()
+    expect(await records.loadMore()).toBe('completed')
+    expect((await net.control.requests({ path })).length).toBe(2)
+  })
+})
