@@ -571,6 +571,8 @@ const DIALOGS: DialogCase[] = [
     name: 'sort and filter',
     opener: async (page) => {
       await home(page).getByRole('tab', { name: '藏品市场' }).click()
+      // The list, with the bar, is drawn anew once its first page has come.
+      await expect(home(page).getByTestId('collection-card').first()).toBeVisible()
       return home(page).getByRole('button', { name: '排序|筛选' })
     },
     closeWith: '完成',
@@ -598,9 +600,9 @@ test.describe('every dialog and sheet', () => {
     }) => {
       await setup?.()
       await openSignedIn(page)
-      const control = await opener(page)
+      const opening = await opener(page)
       await expect(page.locator('.page-slide-enter-active')).toHaveCount(0)
-      await control.focus()
+      await opening.focus()
       await page.keyboard.press('Enter')
       const dialog = page.locator('.dialog-host [role="dialog"]').last()
       await expect(dialog).toBeVisible()
@@ -611,10 +613,12 @@ test.describe('every dialog and sheet', () => {
       const stops = await dialog.evaluate(
         (node) => node.querySelectorAll('button, input, textarea, [tabindex="0"]').length,
       )
-      for (let step = 0; step <= stops + 1; step++) {
-        await page.keyboard.press(step % 3 === 2 ? 'Shift+Tab' : 'Tab')
-        expect(await focusInside(dialog)).toBe(true)
-      }
+      // Past its last control and back past its first.
+      for (const key of ['Tab', 'Shift+Tab'])
+        for (let step = 0; step <= stops; step++) {
+          await page.keyboard.press(key)
+          expect(await focusInside(dialog)).toBe(true)
+        }
       expect(await seriousFindings(page)).toEqual([])
 
       const close = dialog.getByRole('button', { name: closeWith, exact: true })
@@ -622,7 +626,7 @@ test.describe('every dialog and sheet', () => {
       await page.keyboard.press('Enter')
       await expect(page.locator('.dialog-host [role="dialog"]:visible')).toHaveCount(0)
       await expect(page.locator('.router-host')).not.toHaveAttribute('inert')
-      await expect(control).toBeFocused()
+      await expect(opening).toBeFocused()
     })
   }
 })
