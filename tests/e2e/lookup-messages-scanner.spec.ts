@@ -61,9 +61,9 @@ test('the placeholder result page shows its fixed cards; a copy gives its fixed 
   await expect(placeholder.getByText('20389495')).toBeVisible()
   await expect(placeholder.locator('.lookup-pair__value', { hasText: 'x'.repeat(70) })).toHaveCount(3)
   for (const [label, copied] of [
-    ['复制流转哈希值', '111'],
-    ['复制转出地址', '11111'],
-    ['复制藏品哈希值', '1111111'],
+    ['流转哈希值', '111'],
+    ['转出地址', '11111'],
+    ['藏品哈希值', '1111111'],
   ] as const) {
     await placeholder.getByRole('button', { name: label }).click()
     await expect(page.getByText('复制成功')).toBeVisible()
@@ -90,11 +90,7 @@ test('Mine → lookup: an address lists its items, a copied hash is looked up af
   const user = route(page, '/search_user')
   await expect(user.getByText(WALLET)).toBeVisible()
   await expect(user.locator('[data-test="lookup-row"]')).toHaveCount(15)
-  await user
-    .locator('[data-test="lookup-row"]')
-    .first()
-    .getByRole('button', { name: '复制藏品哈希值' })
-    .click()
+  await user.locator('[data-test="lookup-row"]').first().getByRole('button', { name: '藏品哈希值' }).click()
   await expect(page.getByText('复制成功')).toBeVisible()
   const copied = await readClipboard(page)
   expect(copied).toBe(itemHash(WALLET, 0))
