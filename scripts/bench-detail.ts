@@ -31,6 +31,8 @@ const HEAP_BUDGET = 0.02
 const COLD_FRAME_RUNS = Number(process.env.BENCH_VIEWER_COLD_RUNS ?? 3)
 const WARM_FRAME_RUNS = Number(process.env.BENCH_VIEWER_RUNS ?? 5)
 const FIRST_FRAME_BUDGET = 1.3
+/** From the second 3D open on, no frame of the open may take longer. */
+const LATER_OPEN_FRAME_BUDGET_MS = 100
 
 /**
  * The heap after a forced collection. The browser's own resource-timing buffer (an entry per request,
@@ -65,8 +67,14 @@ function modelCard(page: Page) {
  * the watching itself asks for no frames.
  */
 const WATCH_SCRIPT = `(() => {
-  const marks = (window.__bench = {})
-  document.addEventListener('pointerdown', () => performance.mark('bench-tap'), { capture: true, once: true })
+  const marks = (window.__bench = { frames: [] })
+  document.addEventListener('pointerdown', () => (marks.tap = performance.mark('bench-tap').startTime), { capture: true, once: true })
+  // The long animation frames from the tap on (each of 50 ms or more), as [start, duration].
+  const frames = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) marks.frames.push([entry.startTime, entry.duration])
+  })
+  frames.observe({ type: 'long-animation-frame' })
+  marks.stopFrames = () => frames.disconnect()
   const onMessage = (event) => {
     const data = event.data
     if (!data || data.orvaneWebView !== 'call' || data.name !== 'invoke') return
@@ -170,16 +178,23 @@ async function measureTap(page: Page, cdp: CDPSession): Promise<Tap> {
 }
 
 interface Marks {
+  tap?: number
   texts?: number
   viewer?: number
   loadFinish?: number
+  frames: [number, number][]
 }
 
 interface FirstFrame {
   ms: number
   /** The model file the viewer shows. */
   src: string
+  /** The longest animation frame from the tap until a second after "loadFinish" (0: none of 50 ms or more). */
+  longestFrameMs: number
 }
+
+/** What the app does just after the model shows (the cover fading) belongs to the open as well. */
+const AFTER_FINISH_MS = 1000
 
 /**
  * One open of the first 3D card with the CPU slowed, untraced: from the first frame with the detail
@@ -200,12 +215,22 @@ async function measureFirstFrame(page: Page, cdp: CDPSession): Promise<FirstFram
     null,
     { timeout: 60_000, polling: 100 },
   )
-  const marks = await page.evaluate(() => (window as { __bench?: Marks }).__bench!)
+  await page.waitForTimeout(AFTER_FINISH_MS)
+  const marks = await page.evaluate(() => {
+    const marks = (window as { __bench?: Marks & { stopFrames(): void } }).__bench!
+    marks.stopFrames()
+    return marks
+  })
   const src = await detail(page).locator('[data-test="three-3d"]').getAttribute('data-src')
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
   await back(page)
   if (!src) throw new Error('the first 3D card has no model file')
-  return { ms: marks.loadFinish! - marks.texts!, src }
+  const end = marks.loadFinish! + AFTER_FINISH_MS
+  const longestFrameMs = Math.max(
+    0,
+    ...marks.frames.filter(([start]) => start >= marks.tap! && start <= end).map(([, duration]) => duration),
+  )
+  return { ms: marks.loadFinish! - marks.texts!, src, longestFrameMs }
 }
 
 /**
@@ -236,6 +261,8 @@ async function phonePage(
 interface Frames {
   app: number[]
   bare: number[]
+  /** The longest animation frame of each of the app's opens. */
+  longest: number[]
 }
 
 /**
@@ -243,13 +270,14 @@ interface Frames {
  * process yet) against the bare page in a fresh context of its own, by turns.
  */
 async function measureColdFrames(browser: Browser, url: string, bareViewerUrl: string): Promise<Frames> {
-  const frames: Frames = { app: [], bare: [] }
+  const frames: Frames = { app: [], bare: [], longest: [] }
   for (let i = 0; i < COLD_FRAME_RUNS; i++) {
     const app = await phonePage(browser)
     await openMarket(app.page, url)
     const first = await measureFirstFrame(app.page, app.cdp)
     await app.context.close()
     frames.app.push(first.ms)
+    frames.longest.push(first.longestFrameMs)
     const bare = await phonePage(browser)
     frames.bare.push(await measureBareViewer(bare.page, bare.cdp, bareAddress(bareViewerUrl, first.src)))
     await bare.context.close()
@@ -315,7 +343,7 @@ async function measureApp(url: string, bareViewerUrl?: string): Promise<Run> {
     const taps: Tap[] = []
     for (let i = 0; i < TAPS; i++) taps.push(await measureTap(page, cdp))
     // Later opens, against the bare page loaded again in its tab (the first load not counted).
-    const warmFrames: Frames = { app: [], bare: [] }
+    const warmFrames: Frames = { app: [], bare: [], longest: [] }
     if (bareViewerUrl) {
       const bare = await phonePage(browser)
       let src = ''
@@ -326,6 +354,7 @@ async function measureApp(url: string, bareViewerUrl?: string): Promise<Run> {
         if (i === 0) continue
         warmFrames.app.push(frame.ms)
         warmFrames.bare.push(bareMs)
+        warmFrames.longest.push(frame.longestFrameMs)
       }
       await bare.context.close()
     }
@@ -335,7 +364,8 @@ async function measureApp(url: string, bareViewerUrl?: string): Promise<Run> {
     for (let i = 0; i < CYCLES; i++) await openAndBack(page)
     const heapAfter = await heapUsed(page, cdp)
     const left = await page.evaluate(() => ({
-      frames: document.querySelectorAll('iframe').length,
+      // The viewer page kept for the next viewer waits outside the pages.
+      frames: document.querySelectorAll('[data-route-id] iframe').length,
       detailPages: document.querySelectorAll('[data-route="/DetailPage"]').length,
     }))
     return { taps, warmFrames, heapBefore, heapAfter, left }
@@ -421,6 +451,14 @@ async function main(): Promise<void> {
           `budget ${FIRST_FRAME_BUDGET}: ${ratio <= FIRST_FRAME_BUDGET ? 'within' : 'OVER'}`,
       )
     }
+    const frameText = (ms: number) => (ms === 0 ? 'none of 50 ms or more' : `${ms.toFixed(0)} ms`)
+    console.log(
+      `longest animation frame of a 3D open, from the tap until a second after "loadFinish" (CPU ×${CPU_SLOWDOWN}): ` +
+        `first open in a fresh context ${frameText(median(cold.longest))} (runs: ${cold.longest.map((ms) => ms.toFixed(0)).join(' ')}); ` +
+        `later opens ${frameText(median(detail.warmFrames.longest))} (median of ${detail.warmFrames.longest.length}; runs: ` +
+        `${detail.warmFrames.longest.map((ms) => ms.toFixed(0)).join(' ')}); budget for later opens ${LATER_OPEN_FRAME_BUDGET_MS} ms: ` +
+        `${median(detail.warmFrames.longest) <= LATER_OPEN_FRAME_BUDGET_MS ? 'within' : 'OVER'}`,
+    )
     // Both apps go through the same cycles and the same forced collections; what the viewer adds is
     // the detail page's growth beyond the bare detail view's, in parts of the detail page's heap.
     const beyond =

@@ -42,6 +42,19 @@ async function signedIn(page: Page): Promise<void> {
   }, TOKEN)
 }
 
+/** Answers a records list's pages (`pageNum` from 1) from `rows`, as the backend's page envelope. */
+async function answerRecords(page: Page, address: string, rows: (body: Record<string, string>) => unknown[]) {
+  await page.route(address, async (route) => {
+    const body = JSON.parse(route.request().postData() ?? '{}') as Record<string, string>
+    const data = pageEnvelope(rows(body), Number(body.pageNum) || 1, Number(body.pageSize) || 15, 'result')
+    await route.fulfill({
+      contentType: 'application/json',
+      headers: { 'access-control-allow-origin': '*' },
+      body: JSON.stringify(ok(data)),
+    })
+  })
+}
+
 async function openMine(page: Page, entry: string): Promise<void> {
   await page.locator('[data-route="/"]').getByRole('button', { name: '我的' }).click()
   await page.locator('[data-test="mine-page"]').getByRole('button', { name: entry }).click()
@@ -58,10 +71,10 @@ export const MARKET: ListBench = {
 }
 
 /**
- * The three other long lists, over a fixture of their own whose catalogue holds more than 500
- * launches; the signed-in user follows more than 500 items and has more than 500 pending gifts, each
- * with its countdown and its "撤回" (the fixture seeds a few of each; the benchmark answers the
- * transfer list itself).
+ * The other long lists, over a fixture of their own whose catalogue holds more than 500 launches; the
+ * signed-in user follows more than 500 items, has more than 500 pending gifts, each with its countdown
+ * and its "撤回", and more than 500 airdrops (the fixture seeds a few of each; the benchmark answers
+ * the transfer and airdrop lists itself).
  */
 export function longLists(fixture: FixtureHandle): ListBench[] {
   const items = catalogueFor(fixture.state).items
@@ -96,36 +109,28 @@ export function longLists(fixture: FixtureHandle): ListBench[] {
       otherAnswers: 1,
       prepare: async (page) => {
         await signedIn(page)
-        await page.route('**/nftSoa/v1/donation/donationOrderQuery', async (route) => {
-          const body = JSON.parse(route.request().postData() ?? '{}') as Record<string, string>
-          const origin = fixture.url
-          const now = Date.now()
-          const rows = Array.from({ length: ROWS }, (_, n) => {
-            const item = items[n % items.length]!
-            return {
-              donationOrderNo: `DO${800000 + n}`,
-              nftName: item.nftName,
-              nftNo: `#${String(n + 1).padStart(4, '0')}/${item.coinedNum}`,
-              nftInfoNo: item.nftInfoNo,
-              nftInfoImg: pictureUrl(origin, 'item', item.picture),
-              nftHash: chainAddress(`bench:${n}`),
-              quality: item.quality,
-              fromAddress: chainAddress('wallet-lin'),
-              fromUserName: '藏家小林',
-              orderDate: formatDateTime(now - DAY),
-              orderStateResp: 1,
-              donationConfirmTime: formatDateTime(now + 5 * DAY + n * 60_000),
-              freezeDays: '7',
-            }
-          })
-          const wanted = body.orderStateReq === '0' || body.orderStateReq === '1' ? rows : []
-          const data = pageEnvelope(wanted, Number(body.pageNum) || 1, Number(body.pageSize) || 15, 'result')
-          await route.fulfill({
-            contentType: 'application/json',
-            headers: { 'access-control-allow-origin': '*' },
-            body: JSON.stringify(ok(data)),
-          })
+        const now = Date.now()
+        const rows = Array.from({ length: ROWS }, (_, n) => {
+          const item = items[n % items.length]!
+          return {
+            donationOrderNo: `DO${800000 + n}`,
+            nftName: item.nftName,
+            nftNo: `#${String(n + 1).padStart(4, '0')}/${item.coinedNum}`,
+            nftInfoNo: item.nftInfoNo,
+            nftInfoImg: pictureUrl(fixture.url, 'item', item.picture),
+            nftHash: chainAddress(`bench:${n}`),
+            quality: item.quality,
+            fromAddress: chainAddress('wallet-lin'),
+            fromUserName: '藏家小林',
+            orderDate: formatDateTime(now - DAY),
+            orderStateResp: 1,
+            donationConfirmTime: formatDateTime(now + 5 * DAY + n * 60_000),
+            freezeDays: '7',
+          }
         })
+        await answerRecords(page, '**/nftSoa/v1/donation/donationOrderQuery', (body) =>
+          body.orderStateReq === '0' || body.orderStateReq === '1' ? rows : [],
+        )
       },
       open: async (page) => {
         await openMine(page, '藏品记录')
@@ -135,10 +140,41 @@ export function longLists(fixture: FixtureHandle): ListBench[] {
         await records.getByRole('tab', { name: '待转出' }).click()
       },
     },
+    {
+      name: 'airdrops',
+      part: 'airdrops',
+      scroller: '[data-testid="records-centre"] .refresh-list',
+      row: '[data-test="airdrop-row"]',
+      answers: '/drop/dropQuery',
+      pageRows: 15,
+      prepare: async (page) => {
+        await signedIn(page)
+        const now = Date.now()
+        const rows = Array.from({ length: ROWS }, (_, n) => {
+          const item = items[n % items.length]!
+          return {
+            campaignNo: `CP${3001 + (n % 4)}`,
+            campaignName: `新春空投第${(n % 4) + 1}期`,
+            nftInfoNo: item.nftInfoNo,
+            nftName: item.nftName,
+            nftNo: `#${String(n + 1).padStart(4, '0')}/${item.coinedNum}`,
+            nftTokenId: String(880000 + n),
+            rollState: 'SUCCESS',
+            rollTime: formatDateTime(now - (n + 1) * DAY),
+            rollFlowNo: `RF${500000 + n}`,
+            nftHash: chainAddress(`bench-drop:${n}`),
+            nftMainImg: pictureUrl(fixture.url, 'item', item.picture),
+          }
+        })
+        await answerRecords(page, '**/nftSoa/v1/drop/dropQuery', () => rows)
+      },
+      // The records centre opens on its airdrops.
+      open: (page) => openMine(page, '藏品记录'),
+    },
   ]
 }
 
-export const LIST_PARTS = ['calendar', 'favourites', 'transfers']
+export const LIST_PARTS = ['calendar', 'favourites', 'transfers', 'airdrops']
 
 /** The fixture of the three long lists: five rounds of the catalogue, more than 500 favourites. */
 export async function startListsFixture(): Promise<FixtureHandle> {

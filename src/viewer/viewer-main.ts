@@ -11,11 +11,14 @@ type Report =
 
 interface Stage {
   apply(settings: ViewerSettings): void
+  /** Takes what the stage shows out of the page; nothing of it reports any more. */
+  drop(): void
 }
 
 declare global {
   interface Window {
     callJs?: (settings: unknown) => void
+    startViewer?: (value: unknown) => void
     ModelViewerElement?: { powerPreference?: string }
   }
 }
@@ -27,6 +30,11 @@ const root = document.getElementById('stage')!
 let stage: Stage | undefined
 let stageFor = ''
 let debug = false
+/**
+ * The viewer of the app this page serves now (the app hands one page to one viewer after another):
+ * every report names it, so that the app never takes a report for an earlier viewer's.
+ */
+let viewerNumber: number | undefined
 
 let modelViewerCode: Promise<unknown> | undefined
 /** model-viewer's code, asked for once. */
@@ -37,7 +45,10 @@ if (document.querySelector(`meta[name="${MODEL_PAGE_HINT}"]`)) loadModelViewer()
 
 function report(message: Report): void {
   if (debug) console.debug('viewer', message.method)
-  void bridge.callHandler('invoke', message)
+  void bridge.callHandler(
+    'invoke',
+    viewerNumber === undefined ? message : { ...message, viewer: viewerNumber },
+  )
 }
 
 const progress = (fraction: number): void =>
@@ -70,6 +81,7 @@ function pictureStage(src: string): Stage {
   let angle = 0
   let dragFrom: number | undefined
   let turnable = false
+  let dropped = false
   img.addEventListener('pointerdown', (event) => {
     if (!turnable) return
     dragFrom = event.clientX - angle * 2
@@ -86,13 +98,21 @@ function pictureStage(src: string): Stage {
 
   progress(0)
   img.addEventListener('load', () => {
+    if (dropped) return
     progress(1)
     report({ method: 'loadFinish' })
   })
-  img.addEventListener('error', () => report({ method: 'loadFail' }))
+  img.addEventListener('error', () => !dropped && report({ method: 'loadFail' }))
   img.src = src
   root.appendChild(img)
   return {
+    drop() {
+      dropped = true
+      img.remove()
+      style.remove()
+      root.style.perspective = ''
+      root.style.touchAction = ''
+    },
     apply(settings) {
       img.classList.toggle('viewer-picture--swing', settings.swingRotate)
       turnable = settings.cameraControl && !settings.swingRotate && settings.touchAction === 'disable'
@@ -107,9 +127,10 @@ function pictureStage(src: string): Stage {
 
 /** A glTF model in the model-viewer element, which is loaded only for models. */
 function modelStage(src: string, first: ViewerSettings): Stage {
-  window.ModelViewerElement = { powerPreference: first.powerPreference }
+  window.ModelViewerElement ??= { powerPreference: first.powerPreference }
   let element: HTMLElement | undefined
   let latest = first
+  let dropped = false
   const apply = (settings: ViewerSettings): void => {
     latest = settings
     if (!element) return
@@ -142,21 +163,44 @@ function modelStage(src: string, first: ViewerSettings): Stage {
   progress(0)
   void loadModelViewer().then(
     () => {
+      if (dropped) return
       element = document.createElement('model-viewer')
       element.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;background:#000'
       element.addEventListener('progress', (event) => {
+        if (dropped) return
         progress((event as unknown as CustomEvent<{ totalProgress?: number }>).detail.totalProgress ?? 0)
       })
-      element.addEventListener('load', () => report({ method: 'loadFinish' }))
+      element.addEventListener('load', () => !dropped && report({ method: 'loadFinish' }))
       // An unreachable or unreadable model: the app ends the progress instead of showing a stuck count.
-      element.addEventListener('error', () => report({ method: 'loadFail' }))
+      element.addEventListener('error', () => !dropped && report({ method: 'loadFail' }))
       apply(latest)
       element.setAttribute('src', src)
       root.appendChild(element)
     },
-    () => report({ method: 'loadFail' }),
+    () => !dropped && report({ method: 'loadFail' }),
   )
-  return { apply }
+  return {
+    apply,
+    drop() {
+      dropped = true
+      element?.remove()
+      element = undefined
+    },
+  }
+}
+
+/**
+ * The app hands the page to another viewer (`{ viewer }`, a number): what it showed goes, and the
+ * next settings start anew, whatever file they name. model-viewer's code, once loaded, stays.
+ */
+window.startViewer = (value: unknown): void => {
+  const viewer =
+    value !== null && typeof value === 'object' ? (value as { viewer?: unknown }).viewer : undefined
+  if (typeof viewer !== 'number') return
+  viewerNumber = viewer
+  stage?.drop()
+  stage = undefined
+  stageFor = ''
 }
 
 window.callJs = (value: unknown): void => {

@@ -135,3 +135,39 @@ test('a buy left by the system back while its order is being made leaves no over
   await market(page).getByTestId('collection-card').first().click()
   await expect(detailPages(page)).toHaveCount(1)
 })
+
+test('later 3D opens are handed the viewer page kept from the first, which shows each new model alone', async ({
+  page,
+}) => {
+  test.setTimeout(90_000)
+  await openApp(page)
+  await page.getByText('藏品市场').first().click()
+  const models = market(page).locator('[data-testid="collection-card"]:has(.collection-card__badge)')
+  await expect(models.nth(1)).toBeAttached()
+  const shown = (detail: Locator) =>
+    detail
+      .frameLocator('[data-test="three-3d"] iframe')
+      .locator('model-viewer')
+      .evaluateAll((all) => all.map((m) => m.getAttribute('src')))
+
+  for (const [index, mark] of [
+    [0, 'first'],
+    [1, 'second'],
+    [0, 'third'],
+  ] as const) {
+    await models.nth(index).evaluate((card) => (card as HTMLElement).click())
+    const detail = detailPages(page).first()
+    const model = await expectViewerLoaded(detail)
+    const frame = detail.locator('[data-test="three-3d"] iframe')
+    // The frame of the first open, moved here (a frame loaded anew carries no mark).
+    expect(await frame.evaluate((node) => (node as HTMLIFrameElement & { mark?: string }).mark ?? '')).toBe(
+      mark === 'first' ? '' : 'kept',
+    )
+    await frame.evaluate((node) => ((node as HTMLIFrameElement & { mark?: string }).mark = 'kept'))
+    await expect.poll(() => shown(detail)).toEqual([model])
+    await detail.getByTestId('detail-back').click()
+    await expect(detailPages(page)).toHaveCount(0)
+    // Out of the pages while no viewer holds it.
+    await expect(page.locator('[data-route-id] iframe')).toHaveCount(0)
+  }
+})

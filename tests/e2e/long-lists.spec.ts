@@ -54,7 +54,7 @@ interface Drawn {
 }
 
 /** What an entry of each list is: its rows (and dates), and the text that tells which one it is. */
-type ListKind = 'calendar' | 'favourites' | 'transfers'
+type ListKind = 'calendar' | 'favourites' | 'transfers' | 'airdrops'
 
 /** The entries of a list drawn now, read in one frame after scrolling to `at` (a share of the height). */
 async function drawnAt(scroller: Locator, kind: ListKind, at: number): Promise<Drawn> {
@@ -65,9 +65,11 @@ async function drawnAt(scroller: Locator, kind: ListKind, at: number): Promise<D
       calendar: '[data-test="calendar-date"], [data-test="calendar-row"]',
       favourites: '[data-test="favourite-row"]',
       transfers: '[data-test="transfer-row"]',
+      airdrops: '[data-test="airdrop-row"]',
     }[kind]
     const read = (element: HTMLElement): string => {
       if (kind === 'favourites') return element.dataset.item ?? ''
+      if (kind === 'airdrops') return element.querySelector('.airdrops__name')?.textContent ?? ''
       if (kind === 'transfers') {
         const countdown = element.querySelector('[data-test="transfer-countdown"]')?.textContent ?? ''
         return `${element.dataset.order} ${countdown}`
@@ -274,4 +276,45 @@ test('a long transfer list draws only the rows near the view, each with its own 
   const later = offsets(further)
   expect(Math.max(...later) - Math.min(...later)).toBeLessThanOrEqual(1)
   expect(Math.max(...later)).toBeLessThan(Math.min(...first))
+})
+
+test('a long airdrop list draws only the rows near the view, in order, and a row opens its own record', async ({
+  page,
+}) => {
+  const drops = Array.from({ length: 60 }, (_, n) => ({
+    nftInfoNo: `N${String(n + 1).padStart(6, '0')}`,
+    nftName: `空投藏品${n}`,
+    nftNo: `#${String(n + 1).padStart(4, '0')}/100`,
+    rollState: 'SUCCESS',
+    rollTime: formatDateTime(Date.now() - (n + 1) * 86_400_000),
+    rollFlowNo: `RF${600000 + n}`,
+  }))
+  let asked = 0
+  await page.route('**/nftSoa/v1/drop/dropQuery', async (answer) => {
+    const body = JSON.parse(answer.request().postData() ?? '{}') as Record<string, string>
+    asked++
+    const pageNum = Number(body.pageNum) || 1
+    const result = drops.slice((pageNum - 1) * 15, pageNum * 15)
+    await answer.fulfill({
+      contentType: 'application/json',
+      headers: { 'access-control-allow-origin': '*' },
+      body: JSON.stringify({ code: '0000', msg: '成功', data: { pageNum, pageSize: 15, total: 60, result } }),
+    })
+  })
+  await openMine(page, '藏品记录')
+  const records = route(page, '/air_change_manager')
+  await expect(records.locator('[data-test="airdrop-row"]').first()).toBeVisible()
+  const scroller = records.locator('.refresh-list')
+  await loadPages(scroller, async () => asked)
+
+  const names = drops.map((drop) => drop.nftName)
+  const middle = await drawnAt(scroller, 'airdrops', 0.5)
+  expect(middle.texts.length).toBeLessThan(30)
+  expect(middle.texts).not.toContain(names[0])
+  expect(isRunOf(middle.texts, names)).toBe(true)
+  expectInOrder(middle)
+  await records
+    .locator('[data-test="airdrop-row"]', { hasText: middle.middle })
+    .evaluate((row) => (row as HTMLElement).click())
+  await expect(route(page, '/air_recond_detail').getByTestId('airdrop-detail')).toContainText(middle.middle)
 })

@@ -24,6 +24,9 @@ export function viewerPage(): Promise<string> {
   pageText.catch(() => (pageText = undefined))
   return pageText
 }
+/** What a viewer needs of the web view that shows its page: the page's reports and a way to steer it. */
+export type ViewerChannel = Pick<WebViewController, 'addJavaScriptHandler' | 'callFunction'>
+
 /** How long the cover stays after the page reported "loadFinish". */
 export const COVER_AFTER_FINISH_MS = 500
 
@@ -39,7 +42,7 @@ export class Three3DWidget {
   readonly settings: ViewerSettings
   /** What the cover shows; read by the view. `failed`: the file could not be shown, the count ends. */
   readonly state = reactive({ progress: '0%', modelShown: false, failed: false })
-  private webView: WebViewController | undefined
+  private webView: ViewerChannel | undefined
   private loadedOnce = false
   private finishTimer: ReturnType<typeof setTimeout> | undefined
   private released = false
@@ -61,7 +64,7 @@ export class Three3DWidget {
   }
 
   /** The web view has been created: the page's messages come in through "invoke". */
-  attach(webView: WebViewController): void {
+  attach(webView: ViewerChannel): void {
     if (this.released) return
     this.webView = webView
     this.loadedOnce = false
@@ -69,7 +72,7 @@ export class Three3DWidget {
   }
 
   /** The web view went away with its view. */
-  detach(webView: WebViewController): void {
+  detach(webView: ViewerChannel): void {
     if (this.webView !== webView) return
     this.webView = undefined
   }
