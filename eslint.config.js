@@ -6,6 +6,9 @@ import globals from 'globals'
 import prettier from 'eslint-config-prettier'
 import layers from './eslint-rules/import-layers.js'
 
+const PAGE_OVERLAY =
+  "A page raises its overlay with the controller's `this.showLoading()`, which ends it when the page closes."
+
 export default tseslint.config(
   {
     ignores: [
@@ -41,6 +44,24 @@ export default tseslint.config(
     files: ['src/**/*.ts', 'src/**/*.vue'],
     plugins: { layers },
     rules: { 'layers/import-layers': ['error', { srcDir: 'src' }] },
+  },
+  {
+    // A page's overlay belongs to its controller, so that it ends when the page closes.
+    files: ['src/modules/**/*.ts', 'src/modules/**/*.vue'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.name='Loading'][property.name=/^(show|dissmiss)$/]",
+          message: PAGE_OVERLAY,
+        },
+        { selector: "MemberExpression[property.name='holdLoading']", message: PAGE_OVERLAY },
+      ],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/dialog/loading-hold'], message: PAGE_OVERLAY }] },
+      ],
+    },
   },
   prettier,
 )

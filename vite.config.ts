@@ -8,9 +8,9 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 
 import { createHash } from 'node:crypto'
 import { dirname, join, relative } from 'node:path'
 import { configAsset } from './scripts/config-asset.ts'
+import capacitorConfig from './capacitor.config.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
-  name: string
   version: string
 }
 
@@ -78,10 +78,13 @@ export default defineConfig(({ command }) => ({
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
     frameSources(command),
-    configAsset(),
+    // the development server points the app at the fixture backend of this run
+    configAsset({ fixturePort: process.env.FIXTURE_PORT }),
   ],
   define: {
-    __APP_NAME__: JSON.stringify(pkg.name),
+    // What a device reports of the app, for the browser: its display name and its identifier.
+    __APP_NAME__: JSON.stringify(capacitorConfig.appName),
+    __APP_ID__: JSON.stringify(capacitorConfig.appId),
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
   resolve: {

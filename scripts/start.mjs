@@ -28,15 +28,19 @@ for (const [name, port] of wanted) {
 if (existsSync('fixture/main.ts')) {
   run(['--import', 'tsx', 'fixture/main.ts'], { FIXTURE_PORT: fixturePort })
 }
-run([
-  'node_modules/vite/bin/vite.js',
-  '--host',
-  '127.0.0.1',
-  '--port',
-  appPort,
-  '--strictPort',
-  '--bypass-lock',
-])
+// The development server hands the app this fixture port in its configuration asset.
+run(
+  [
+    'node_modules/vite/bin/vite.js',
+    '--host',
+    '127.0.0.1',
+    '--port',
+    appPort,
+    '--strictPort',
+    '--bypass-lock',
+  ],
+  { FIXTURE_PORT: fixturePort },
+)
 
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => {

@@ -34,6 +34,11 @@ export interface PageSpec<A, C extends object> {
   tagged?: boolean
   /** Properties handed to the view. */
   props?: Record<string, unknown>
+  /**
+   * The document title while the page is on top, for a page whose title bar shows none (or another
+   * page's); without it the title bar's text is the title.
+   */
+  title?: string
   /** Loaded with the view before the page is pushed: what its controller needs at once. */
   prepare?: () => Promise<void>
   /** Further bindings the page's binding runs (the controllers of a page's tabs), under the same tag. */
@@ -101,7 +106,7 @@ export function definePage<A, C extends object>(spec: PageSpec<A, C>): PageDecla
     }
   }
 
-  const makePage = (tag = '') => new BasePage(spec.name, view, tag, spec.props)
+  const makePage = (tag = '') => new BasePage(spec.name, view, tag, spec.props, spec.title)
   const tagged = spec.tagged ?? false
   const routeName = tagged ? `/${spec.name}` : spec.name
 

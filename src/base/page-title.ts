@@ -7,7 +7,8 @@ const shown = shallowReactive(new Map<number, string>())
 
 /**
  * Gives the page this component belongs to its title (the text its title bar shows), for as long as
- * the component is mounted. The title bars call it, so a page with one needs nothing more.
+ * the component is mounted. The title bars call it, so a page with one needs nothing more; a page
+ * without one calls it from its view.
  */
 export function usePageTitle(title: () => string): void {
   const route = useRoute()
@@ -16,9 +17,9 @@ export function usePageTitle(title: () => string): void {
   onBeforeUnmount(() => shown.delete(route.id))
 }
 
-/** The document title for a page: its own title text, else the app's name. */
+/** The document title for a page: the one it declares, else its own title text, else the app's name. */
 export function documentTitle(page: RouteRecord | undefined, appName: string): string {
-  return (page && shown.get(page.id)) || appName
+  return (page && (page.page.title || shown.get(page.id))) || appName
 }
 
 /** Keeps the document title on that of the top page of `stack`. */

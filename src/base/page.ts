@@ -14,6 +14,8 @@ export class BasePage {
     component: Component,
     readonly tag: string = '',
     readonly props: Record<string, unknown> = {},
+    /** The document title while the page is on top; none: the title its title bar shows. */
+    readonly title: string = '',
   ) {
     this.component = markRaw(component)
   }

@@ -11,7 +11,12 @@ import type { WebViewCallbacks, WebViewController } from '@/platform/web-view/we
 import type { Http } from './net/http'
 
 /** Makes a web view inside `host`. */
-export type WebViewFactory = (host: HTMLElement, callbacks: WebViewCallbacks) => WebViewController
+/** `title` names the content for assistive technology. */
+export type WebViewFactory = (
+  host: HTMLElement,
+  callbacks: WebViewCallbacks,
+  title?: string,
+) => WebViewController
 
 /** What the app talks to outside itself; tests put fakes in their place. */
 export interface Services {

@@ -1,10 +1,49 @@
-import { BrowserMultiFormatReader, type IScannerControls } from '@zxing/browser'
+import {
+  BrowserMultiFormatReader,
+  HTMLCanvasElementLuminanceSource,
+  type IScannerControls,
+} from '@zxing/browser'
+import {
+  BinaryBitmap,
+  GlobalHistogramBinarizer,
+  HybridBinarizer,
+  QRCodeReader,
+  type LuminanceSource,
+  type Result,
+} from '@zxing/library'
 import type { BarcodeCamera, CodeListener } from './barcode-camera'
+
+/**
+ * Reads the camera's frames: every format with the locally adaptive binarizer and, when that finds
+ * nothing, QR codes once more with one threshold for the whole frame. With the sensor's noise over
+ * a mottled surrounding the local thresholds miss codes that the whole-frame one reads; that pass
+ * costs about a tenth of the first.
+ */
+export class CameraFrameReader extends BrowserMultiFormatReader {
+  private readonly qrReader = new QRCodeReader()
+
+  override decodeFromCanvas(canvas: HTMLCanvasElement): Result {
+    return this.decodeFrame(new HTMLCanvasElementLuminanceSource(canvas))
+  }
+
+  decodeFrame(frame: LuminanceSource): Result {
+    try {
+      return this.decodeBitmap(new BinaryBitmap(new HybridBinarizer(frame)))
+    } catch (missed) {
+      try {
+        return this.qrReader.decode(new BinaryBitmap(new GlobalHistogramBinarizer(frame)))
+      } catch {
+        // the scan loop tells a frame without a code by the first pass's error
+        throw missed
+      }
+    }
+  }
+}
 
 /** The browser's camera through a video element in the page; every format the reader knows. */
 export class WebBarcodeCamera implements BarcodeCamera {
   readonly drawsUnderWebView = false
-  private readonly reader = new BrowserMultiFormatReader()
+  private readonly reader = new CameraFrameReader()
   private controls: IScannerControls | undefined
   private video: HTMLVideoElement | undefined
   private starting: Promise<void> | undefined

@@ -29,7 +29,8 @@ export interface SimulatedCameraOptions {
 
 /**
  * A camera for tests and the browser: plays a list of code texts while started, delivers nothing
- * while the permission is refused, and records every start, stop and release.
+ * while the permission is refused, and records every start, stop and release. Like the app's other
+ * services it lasts for the run, so a start after a release (the next scanner page) plays again.
  */
 export class SimulatedBarcodeCamera implements BarcodeCamera {
   readonly drawsUnderWebView = false
@@ -37,7 +38,6 @@ export class SimulatedBarcodeCamera implements BarcodeCamera {
   private listener: CodeListener | undefined
   private timer: ReturnType<typeof setInterval> | undefined
   private queue: string[] = []
-  private released = false
 
   constructor(private readonly options: SimulatedCameraOptions = {}) {}
 
@@ -47,7 +47,6 @@ export class SimulatedBarcodeCamera implements BarcodeCamera {
 
   start(_host: HTMLElement | null, onCode: CodeListener): Promise<void> {
     this.events.push('start')
-    if (this.released) return Promise.reject(new Error('the camera was released'))
     this.listener = onCode
     this.queue = [...(this.options.codes ?? [])]
     this.clearTimer()
@@ -76,7 +75,6 @@ export class SimulatedBarcodeCamera implements BarcodeCamera {
   release(): Promise<void> {
     this.events.push('release')
     this.listener = undefined
-    this.released = true
     this.clearTimer()
     return Promise.resolve()
   }

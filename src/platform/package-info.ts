@@ -18,5 +18,5 @@ export async function readPackageInfo(): Promise<PackageInfo> {
       // fall back to the build's own values
     }
   }
-  return { appName: __APP_NAME__, packageName: __APP_NAME__, version: __APP_VERSION__, buildNumber: '1' }
+  return { appName: __APP_NAME__, packageName: __APP_ID__, version: __APP_VERSION__, buildNumber: '1' }
 }

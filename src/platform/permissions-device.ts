@@ -41,6 +41,15 @@ async function camera() {
   return (await import('@capacitor/camera')).Camera
 }
 
+const calendarPlugin = () => import('@ebarooni/capacitor-calendar')
+
+/** The calendar's reading and writing halves as one state: granted only when both are. */
+function bothHalves(read: string | undefined, write: string | undefined): string | undefined {
+  if (read === 'granted' && write === 'granted') return 'granted'
+  if (read === 'denied' || write === 'denied') return 'denied'
+  return read === 'granted' ? write : read
+}
+
 /**
  * The system's permissions through maintained Capacitor 7 plugins, loaded at their first use.
  *
@@ -49,7 +58,9 @@ async function camera() {
  * - storage: Android 13 and later always refuse it, so it counts as granted there and is never
  *   requested; below 13 it is the camera plugin's READ_EXTERNAL_STORAGE alias; iOS has no such
  *   permission (the app's own files need none): granted.
- * - calendar, phone: no maintained Capacitor 7 plugin, and the app uses neither; they are reported as
+ * - calendar: `@ebarooni/capacitor-calendar`, full access (reading and writing; Android's
+ *   READ_CALENDAR and WRITE_CALENDAR, iOS's full access to events).
+ * - phone: no maintained Capacitor 7 plugin, and the app does not use it; it is reported as
  *   `restricted` and a request asks nothing and answers `restricted`.
  * - the settings page: `capacitor-native-settings` (Android: the application details; iOS: the app's page).
  */
@@ -88,6 +99,7 @@ export class DevicePermissions implements Permissions {
           if (((await this.androidSdk()) ?? 0) >= ANDROID_13_SDK) return 'granted'
           return statusOfPluginState((await this.camera(ANDROID_STORAGE_ALIAS, ask))[ANDROID_STORAGE_ALIAS])
         case 'calendar':
+          return statusOfPluginState(await this.calendar(ask))
         case 'phone':
           return 'restricted'
       }
@@ -103,6 +115,17 @@ export class DevicePermissions implements Permissions {
       ? await plugin.requestPermissions({ permissions: [alias as 'camera' | 'photos'] })
       : await plugin.checkPermissions()
     return answer as unknown as CameraAnswer
+  }
+
+  private async calendar(ask: boolean): Promise<string | undefined> {
+    const { CapacitorCalendar, CalendarPermissionScope } = await calendarPlugin()
+    if (ask) return (await CapacitorCalendar.requestFullCalendarAccess()).result
+    const [read, write] = await Promise.all(
+      [CalendarPermissionScope.READ_CALENDAR, CalendarPermissionScope.WRITE_CALENDAR].map(
+        async (scope) => (await CapacitorCalendar.checkPermission({ scope })).result,
+      ),
+    )
+    return bothHalves(read, write)
   }
 
   private androidSdk(): Promise<number | undefined> {

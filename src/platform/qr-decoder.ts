@@ -1,4 +1,11 @@
-import { BinaryBitmap, HybridBinarizer, QRCodeReader, RGBLuminanceSource } from '@zxing/library'
+import {
+  BinaryBitmap,
+  DecodeHintType,
+  HybridBinarizer,
+  QRCodeReader,
+  RGBLuminanceSource,
+  type LuminanceSource,
+} from '@zxing/library'
 
 /** What reading a picture gave: a code's text, no code, or a picture that could not be decoded. */
 export type QrReadResult = { status: 'found'; text: string } | { status: 'none' } | { status: 'unreadable' }
@@ -8,7 +15,14 @@ export interface QrDecoder {
   decodePicture(dataUrl: string): Promise<QrReadResult>
 }
 
-/** The QR code in RGBA pixels (a hybrid binarizer, the QR reader), or null when none is found. */
+// The finder-pattern search misses some clean, upright codes (a few in a hundred of generated
+// pictures); read as one code filling the picture, those read.
+const WHOLE_PICTURE = new Map([[DecodeHintType.PURE_BARCODE, true]])
+
+/**
+ * The QR code in RGBA pixels (a hybrid binarizer, the QR reader; when that finds nothing, again with
+ * the picture taken as the code itself), or null when none is found.
+ */
 export function decodeQrPixels(width: number, height: number, rgba: ArrayLike<number>): string | null {
   const luminance = new Uint8ClampedArray(width * height)
   for (let i = 0; i < luminance.length; i++) {
@@ -20,9 +34,13 @@ export function decodeQrPixels(width: number, height: number, rgba: ArrayLike<nu
     const grey = (r * 299 + g * 587 + b * 114) / 1000
     luminance[i] = Math.round((grey * alpha + 255 * (255 - alpha)) / 255)
   }
+  const source = new RGBLuminanceSource(luminance, width, height)
+  return readQr(source) ?? readQr(source, WHOLE_PICTURE)
+}
+
+function readQr(source: LuminanceSource, hints?: Map<DecodeHintType, unknown>): string | null {
   try {
-    const source = new RGBLuminanceSource(luminance, width, height)
-    return new QRCodeReader().decode(new BinaryBitmap(new HybridBinarizer(source))).getText()
+    return new QRCodeReader().decode(new BinaryBitmap(new HybridBinarizer(source)), hints).getText()
   } catch {
     return null
   }

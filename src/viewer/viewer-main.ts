@@ -1,3 +1,5 @@
+// First of all: a viewer running with the app's origin stops here, before the rest of its code runs.
+import '@/viewer/origin-guard'
 import { PageBridge } from '@/platform/web-view/page-bridge'
 import { MODEL_PAGE_HINT, showsModel, type ViewerSettings } from '@/widget/three-3d/three-3d-settings'
 import { isAllowedModelUrl } from './model-address'

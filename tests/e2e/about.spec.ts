@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import config from '../../capacitor.config'
 import { FixtureControlClient } from '../../fixture/control-client'
 import { expect, FIXTURE_URL, openApp, test } from './support'
 
@@ -63,6 +64,29 @@ test('About → "版本更新": an equal version says it is current; a newer one
   await about.getByText('版本更新').click()
   await expect(dialog(page)).toBeVisible()
   await dialog(page).getByRole('button', { name: '残忍拒绝' }).click()
+  await expect(dialog(page)).toHaveCount(0)
+})
+
+test('About: the app is named as on the device; "版本更新" gives a refusal\'s message, and an unreadable record reads as current', async ({
+  page,
+}) => {
+  const VERSION = '/v2/appVersion/queryForceUpdateVersion'
+  await openApp(page)
+  await openMine(page)
+  await page.locator('[data-test="mine-page"]').getByText('关于我们').click()
+  const about = page.locator('[data-test="about-us"]')
+  const appName = config.appName!
+  await expect(about.locator('.about-us__name')).toHaveText(appName)
+  await expect(about.getByRole('img', { name: appName })).toBeVisible()
+
+  await control.override(VERSION, { code: '9999', msg: '版本服务维护中', times: 1 })
+  await about.getByText('版本更新').click()
+  await expect(page.locator('.van-toast', { hasText: '版本服务维护中' })).toBeVisible()
+
+  await control.override(VERSION, { data: { appVersion: 130, appUpdateFlag: '1' }, times: 1 })
+  await page.waitForTimeout(1100)
+  await about.getByText('版本更新').click()
+  await expect(page.locator('.van-toast', { hasText: '当前版本已经是最新版本' })).toBeVisible()
   await expect(dialog(page)).toHaveCount(0)
 })
 

@@ -140,3 +140,34 @@ test('later 3D opens are handed the viewer page kept from the first, which shows
     await expect(page.locator('[data-route-id] iframe')).toHaveCount(0)
   }
 })
+
+test('a buy left by the system back while its order is being made leaves no overlay and opens no cashier', async ({
+  page,
+}) => {
+  await openApp(page, { platform: 'android' })
+  await page.evaluate(() =>
+    (window.__orvane!.session as { save(values: Record<string, string>): Promise<void> }).save({
+      tgt: 'TGT-detail-e2e',
+      userId: 'U-detail',
+    }),
+  )
+  await page.getByText('藏品市场').first().click()
+  await market(page).getByTestId('collection-card').first().click()
+  const detail = detailPages(page).first()
+  await expect(detail.getByTestId('detail-buy')).toHaveText('立即购买')
+  await control.override('/nftSoa/v1/order/orderPay', { delayMs: 1500, times: 1 })
+  await detail.getByTestId('detail-buy').click()
+  const overlay = page.getByTestId('loading-overlay')
+  await expect(overlay).toBeVisible()
+  await page.evaluate(() => (window.__orvane!.back as () => void)())
+  await expect(detailPages(page)).toHaveCount(0)
+  await expect(overlay).toBeHidden()
+  await expect
+    .poll(async () => (await control.requests({ path: '/nftSoa/v1/order/orderPay' })).length)
+    .toBe(1)
+  // The order's answer has come and gone: the market stays on top, and takes taps.
+  await page.waitForTimeout(1800)
+  await expect(page.locator('[data-route="/web"]')).toHaveCount(0)
+  await market(page).getByTestId('collection-card').first().click()
+  await expect(detailPages(page)).toHaveCount(1)
+})

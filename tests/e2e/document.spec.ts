@@ -1,13 +1,13 @@
 import { expect, openApp, test } from './support'
 
-test("the document title is the top page's title, else the app's name", async ({ page }) => {
+test("the document title is the top page's title: home's is its chosen tab's", async ({ page }) => {
   await openApp(page)
-  await expect(page).toHaveTitle('Orvane')
+  await expect(page).toHaveTitle('精选推荐')
   await page.evaluate(() => void (window.__orvane!.openSwitchEnv as () => void)())
   await expect(page).toHaveTitle('切换环境')
   await page.goBack()
   await expect(page.locator('[data-route="/SwitchEnv"]')).toHaveCount(0)
-  await expect(page).toHaveTitle('Orvane')
+  await expect(page).toHaveTitle('精选推荐')
 })
 
 test('the browser build can be pinch-zoomed', async ({ page }) => {

@@ -1,5 +1,12 @@
 import { expect, prepareApp, test } from './support'
 
+declare global {
+  interface Window {
+    /** The viewer page's entry point for its settings. */
+    callJs?: (settings: unknown) => void
+  }
+}
+
 test('the main page framed by a page of its own origin does not start and leaves the storage untouched', async ({
   page,
   baseURL,
@@ -34,4 +41,44 @@ test('the main page framed by a page of its own origin does not start and leaves
   await page.goto('/')
   await expect(page.locator('[data-route="/"]')).toBeVisible()
   await page.waitForFunction(() => window.__orvane !== undefined)
+})
+
+test("the 3D viewer page framed through a redirect into the app's origin does not start; in an originless frame it does", async ({
+  page,
+  baseURL,
+}) => {
+  const elsewhere = 'http://elsewhere.localhost:8081/'
+  // A site elsewhere frames one of its addresses, which redirects to the app's viewer page, twice:
+  // once as it is (the viewer runs with the app's origin) and once sandboxed (without an origin).
+  await page.route(`${elsewhere}**`, (route) =>
+    route.request().url().endsWith('/go')
+      ? route.fulfill({ status: 302, headers: { location: `${baseURL}/viewer/index.html` } })
+      : route.fulfill({
+          contentType: 'text/html',
+          body:
+            '<iframe id="same-origin" src="/go"></iframe>' +
+            '<iframe id="originless" sandbox="allow-scripts" src="/go"></iframe>',
+        }),
+  )
+  await page.context().grantPermissions(['local-network-access'], { origin: elsewhere })
+  const errors: string[] = []
+  page.on('pageerror', (error) => errors.push(error.message))
+  await page.goto(`${elsewhere}framer.html`)
+  await expect(page.locator('#originless').contentFrame().locator('#stage')).toBeAttached()
+  await expect.poll(() => errors).toEqual(['ViewerStartRefused'])
+  const viewer = async (id: string) => {
+    const frame = (await page.locator(`#${id}`).elementHandle())!.contentFrame()
+    return (await frame)!.evaluate(() => ({
+      origin: self.origin,
+      nodes: document.body.children.length,
+      callJs: typeof window.callJs,
+    }))
+  }
+  // Nothing of the viewer ran with the app's origin: an empty page, no entry point for the settings.
+  expect(await viewer('same-origin')).toEqual({
+    origin: new URL(baseURL!).origin,
+    nodes: 0,
+    callJs: 'undefined',
+  })
+  expect(await viewer('originless')).toMatchObject({ origin: 'null', callJs: 'function' })
 })

@@ -1,54 +1,13 @@
 import type { Page } from '@playwright/test'
 import { createHash } from 'node:crypto'
 import { FixtureControlClient } from '../../fixture/control-client'
-import { expect, FIXTURE_URL, openApp, test } from './support'
+import { mine, openMineSignedIn, route, setOperatingPassword } from './account-steps'
+import { expect, FIXTURE_URL, test } from './support'
 
 const control = new FixtureControlClient(FIXTURE_URL)
 const TOKEN = 'TGT-gifts-e2e'
 const PASSWORD = '135790'
 const RECIPIENT = '0x' + createHash('sha256').update('wallet-lin').digest('hex').slice(0, 40)
-const home = (page: Page) => page.locator('[data-route="/"]')
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`)
-const mine = (page: Page) => home(page).locator('[data-test="mine-page"]')
-
-async function post(path: string, body: Record<string, string>): Promise<{ data?: { tokenCode?: string } }> {
-  const response = await fetch(`${FIXTURE_URL}/kestrel-cli-front${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  })
-  return (await response.json()) as { data?: { tokenCode?: string } }
-}
-
-/** Gives the fixture account an operating password through its own SMS check. */
-async function setPassword(): Promise<void> {
-  await post('/v1/kestrel/operatePwd/user/sendSmsCode', { tokenId: TOKEN })
-  const code = await control.smsCode('operate', 'U00000')
-  const checked = await post('/v1/kestrel/operatePwd/user/verifySmsCode', {
-    tokenId: TOKEN,
-    verifyCode: code,
-  })
-  await post('/v1/kestrel/operatePwd/user/set', {
-    tokenId: TOKEN,
-    password: PASSWORD,
-    tokenCode: checked.data?.tokenCode ?? '',
-  })
-}
-
-async function openMine(page: Page): Promise<void> {
-  await openApp(page)
-  await page.evaluate(
-    (token) =>
-      (window.__orvane as { session: { save(v: object): Promise<void> } }).session.save({
-        tgt: token,
-        userId: 'U-gifts',
-        phone: '13800000000',
-      }),
-    TOKEN,
-  )
-  await home(page).getByRole('button', { name: '我的' }).click()
-  await expect(mine(page)).toBeVisible()
-}
 
 async function typePassword(page: Page): Promise<void> {
   await route(page, '/input_password').locator('[data-test="code-field"]').pressSequentially(PASSWORD)
@@ -56,13 +15,13 @@ async function typePassword(page: Page): Promise<void> {
 
 test.beforeEach(async () => {
   await control.reset()
-  await setPassword()
+  await setOperatingPassword(control, TOKEN, PASSWORD)
 })
 
 test('an owned item is given to a wallet, listed in the records, and leaves the collection after its freeze', async ({
   page,
 }) => {
-  await openMine(page)
+  await openMineSignedIn(page, TOKEN, 'U-gifts')
   await mine(page).getByRole('button', { name: '我的藏品' }).click()
   const cards = route(page, '/my_collection').locator('[data-test="collection-card"]')
   await expect(cards).toHaveCount(15)
@@ -73,6 +32,13 @@ test('an owned item is given to a wallet, listed in the records, and leaves the 
   await owned.getByTestId('owned-give').click()
 
   const recipient = route(page, '/present_object')
+  // A letter typed inside the address is filtered where it was typed, and the caret stays there.
+  const address = recipient.getByTestId('present-address')
+  await address.pressSequentially('0x1234')
+  for (let i = 0; i < 3; i++) await address.press('ArrowLeft')
+  await address.pressSequentially('AbZ')
+  await expect(address).toHaveValue('0x1ab234')
+  await address.fill('')
   await recipient
     .getByTestId('present-address')
     .pressSequentially(RECIPIENT.replace('0x', '0x ').toUpperCase().replace('0X', '0x'))
@@ -114,7 +80,7 @@ test('an owned item is given to a wallet, listed in the records, and leaves the 
 })
 
 test('a gift in progress is withdrawn from the transfer detail within its deadline', async ({ page }) => {
-  await openMine(page)
+  await openMineSignedIn(page, TOKEN, 'U-gifts')
   await mine(page).getByRole('button', { name: '藏品记录' }).click()
   const records = route(page, '/air_change_manager')
   await records.getByRole('tab', { name: '转赠记录' }).click()

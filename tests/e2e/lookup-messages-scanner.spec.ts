@@ -22,6 +22,13 @@ test.beforeEach(async () => {
   await control.reset()
 })
 
+/** The scanner's toast: white at 60 % with dark text, readable over the black camera view. */
+async function expectLightToast(page: Page, text: string): Promise<void> {
+  const toast = page.locator('.van-toast', { hasText: text })
+  await expect(toast).toHaveCSS('background-color', 'rgba(255, 255, 255, 0.6)')
+  await expect(toast).toHaveCSS('color', 'rgb(39, 39, 39)')
+}
+
 /** The app signed in through its session handle, on the Mine tab. */
 async function openMine(page: Page): Promise<void> {
   await openApp(page)
@@ -54,9 +61,9 @@ test('the placeholder result page shows its fixed cards; a copy gives its fixed 
   await expect(placeholder.getByText('20389495')).toBeVisible()
   await expect(placeholder.locator('.lookup-pair__value', { hasText: 'x'.repeat(70) })).toHaveCount(3)
   for (const [label, copied] of [
-    ['复制流转哈希值', '111'],
-    ['复制转出地址', '11111'],
-    ['复制藏品哈希值', '1111111'],
+    ['流转哈希值', '111'],
+    ['转出地址', '11111'],
+    ['藏品哈希值', '1111111'],
   ] as const) {
     await placeholder.getByRole('button', { name: label }).click()
     await expect(page.getByText('复制成功')).toBeVisible()
@@ -83,11 +90,7 @@ test('Mine → lookup: an address lists its items, a copied hash is looked up af
   const user = route(page, '/search_user')
   await expect(user.getByText(WALLET)).toBeVisible()
   await expect(user.locator('[data-test="lookup-row"]')).toHaveCount(15)
-  await user
-    .locator('[data-test="lookup-row"]')
-    .first()
-    .getByRole('button', { name: '复制藏品哈希值' })
-    .click()
+  await user.locator('[data-test="lookup-row"]').first().getByRole('button', { name: '藏品哈希值' }).click()
   await expect(page.getByText('复制成功')).toBeVisible()
   const copied = await readClipboard(page)
   expect(copied).toBe(itemHash(WALLET, 0))
@@ -148,6 +151,7 @@ test('the scanner with the simulated camera opens an item preview; back lands on
   await mine(page).locator('[data-test="mine-scan"]').click()
   await expect(route(page, '/ScanView')).toBeVisible()
   await expect(page.getByText('不支持此二维码')).toBeVisible()
+  await expectLightToast(page, '不支持此二维码')
   const detail = route(page, '/DetailPage')
   await expect(detail).toBeVisible({ timeout: 6000 })
   await expect(route(page, '/ScanView')).toHaveCount(0)
@@ -171,9 +175,28 @@ test('the scanner reads an album picture of a code, and says when a picture has 
   const blank = await QRCode.toBuffer('x', { type: 'png', margin: 0, scale: 1, color: { dark: '#ffffffff' } })
   await pick(blank)
   await expect(page.getByText('没发现二维码')).toBeVisible()
+  await expectLightToast(page, '没发现二维码')
   await pick(
     await QRCode.toBuffer(JSON.stringify({ previewType: 'NF_T', previewNo: 'N000002' }), { type: 'png' }),
   )
   await expect(route(page, '/DetailPage')).toBeVisible()
   await expect(scanner).toHaveCount(0)
+})
+
+test('the scanner reads an album picture of a code on a transparent background', async ({ page }) => {
+  await page.addInitScript(() => {
+    window.__ORVANE_CAMERA__ = { codes: [] }
+  })
+  await openMine(page)
+  await mine(page).locator('[data-test="mine-scan"]').click()
+  const chooser = page.waitForEvent('filechooser')
+  await route(page, '/ScanView').locator('[data-test="scan-album"]').click()
+  const code = JSON.stringify({ previewType: 'NF_T', previewNo: 'N000002' })
+  // light modules and margin fully transparent, their colour black
+  const buffer = await QRCode.toBuffer(code, {
+    type: 'png',
+    color: { dark: '#000000ff', light: '#00000000' },
+  })
+  await (await chooser).setFiles({ name: 'code.png', mimeType: 'image/png', buffer })
+  await expect(route(page, '/DetailPage')).toBeVisible()
 })

@@ -34,21 +34,15 @@ for (const [name, arrange] of [
     await arrange()
     await run(page, 'void app.Nav.toNamed("/orderview", {})')
     const list = page.locator('[data-route="/orderview"]')
-    await expect(list.getByRole('tab', { name: '待付款' })).toBeVisible()
     await expect.poll(asked).toBe(1)
     if (name === 'ends the session') {
-      // The sign-in page opens over the list; the user comes back without signing in.
+      // The expiry opens the sign-in page over the list; the user comes back without signing in.
       const login = page.locator('[data-route="/login"]')
-      if (
-        await login.waitFor({ timeout: 5000 }).then(
-          () => true,
-          () => false,
-        )
-      ) {
-        await run(page, 'app.Nav.back()')
-        await expect(login).toHaveCount(0)
-      }
+      await expect(login).toBeVisible()
+      await run(page, 'app.Nav.back()')
+      await expect(login).toHaveCount(0)
     }
+    await expect(list.getByRole('tab', { name: '待付款' })).toBeVisible()
     await list.getByRole('tab', { name: '待付款' }).click()
     await page.waitForTimeout(1500)
     expect(await asked()).toBeLessThanOrEqual(2)

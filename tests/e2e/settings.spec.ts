@@ -1,31 +1,14 @@
 import type { Page } from '@playwright/test'
 import { FixtureControlClient } from '../../fixture/control-client'
 import { encodePng } from '../../fixture/png'
-import { expect, FIXTURE_URL, openApp, test } from './support'
+import { home, mine, route, signInBySms } from './account-steps'
+import { expect, FIXTURE_URL, test } from './support'
 
 const control = new FixtureControlClient(FIXTURE_URL)
-const home = (page: Page) => page.locator('[data-route="/"]')
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`)
-const mine = (page: Page) => home(page).locator('[data-test="mine-page"]')
 
 test.beforeEach(async () => {
   await control.reset()
 })
-
-/** Signs in through the SMS code page and shows the Mine tab. */
-async function signIn(page: Page, phone: string): Promise<void> {
-  await openApp(page)
-  await home(page).getByRole('button', { name: '我的' }).click()
-  const login = route(page, '/login')
-  await login.locator('[data-test="phone-field"]').fill(phone)
-  await login.locator('[data-test="login-button"]').click()
-  const codePage = route(page, '/getcode')
-  await expect(codePage.locator('[data-test="resend"]')).toHaveText(/^\d+ s$/)
-  await codePage.locator('[data-test="code-field"]').pressSequentially(await control.smsCode('login', phone))
-  await expect(route(page, '/getcode')).toHaveCount(0)
-  await home(page).getByRole('button', { name: '我的' }).click()
-  await expect(mine(page).locator('[data-test="mine-nickname"]')).toHaveText(`藏家${phone.slice(-4)}`)
-}
 
 async function openSettings(page: Page): Promise<void> {
   await mine(page).getByText('系统设置').click()
@@ -45,7 +28,7 @@ test('account security changes the nickname and the avatar, and the Mine header 
   page,
 }) => {
   await page.setViewportSize({ width: 390, height: 844 })
-  await signIn(page, '13911110001')
+  await signInBySms(page, control, '13911110001')
   await openSettings(page)
   await route(page, '/xitongseting').getByText('账号与安全').click()
   const security = route(page, '/accountsecurity')
@@ -88,11 +71,53 @@ test('account security changes the nickname and the avatar, and the Mine header 
   )
 })
 
+test('account security: the nickname dialog names the current nickname; an unreadable file or avatar gives way to the default', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 })
+  await signInBySms(page, control, '13911110004')
+  await openSettings(page)
+  await route(page, '/xitongseting').getByText('账号与安全').click()
+  const security = route(page, '/accountsecurity')
+  await expect(security.locator('[data-test="security-value-1"]')).toHaveText('藏家0004')
+  await security.locator('[data-test="security-row-1"]').click()
+  await expect(page.getByRole('dialog')).toContainText('当前昵称：藏家0004')
+  await page.getByRole('dialog').getByText('取消').click()
+  await expect(page.getByRole('dialog')).toHaveCount(0)
+
+  for (const file of [
+    { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('不是图片') },
+    { name: 'empty.png', mimeType: 'image/png', buffer: Buffer.alloc(0) },
+  ]) {
+    await security.locator('[data-test="security-row-0"]').click()
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByRole('dialog').getByText('从手机相册选择').click()
+    await (await chooser).setFiles(file)
+    await expect(page.getByText('图片无法读取，请重新选择')).toBeVisible()
+    await expect(page.getByText('图片无法读取，请重新选择')).toBeHidden({ timeout: 5000 })
+  }
+  expect(await control.requests({ path: '/v1/kestrel/token/headPhoto/setHeadPhoto' })).toEqual([])
+
+  // A stored avatar that does not decode: the default picture, not a broken one.
+  const avatar = security.locator('[data-test="security-avatar"]')
+  const defaultAvatar = await avatar.getAttribute('src')
+  await control.override('/v1/kestrel/token/personal/information', {
+    data: { nickName: '坏头像', mobileMask: '139****0004', headPhoto: 'bm90IGEgcGljdHVyZQ==' },
+  })
+  await page.evaluate(() => (window.__orvane!.back as () => void)())
+  await route(page, '/xitongseting').getByText('账号与安全').click()
+  await expect(security.locator('[data-test="security-value-1"]')).toHaveText('坏头像')
+  await expect(avatar).toHaveAttribute('src', defaultAvatar!)
+  expect(await avatar.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(
+    true,
+  )
+})
+
 test('the shipping address is set through the region picker, with a city without districts', async ({
   page,
 }) => {
   await page.setViewportSize({ width: 390, height: 844 })
-  await signIn(page, '13911110002')
+  await signInBySms(page, control, '13911110002')
   await openSettings(page)
   await route(page, '/xitongseting').getByText('收货地址').click()
   const show = route(page, '/show_shipping_address')
@@ -143,8 +168,25 @@ test('the shipping address is set through the region picker, with a city without
   expect(saves[0]!.body).toMatchObject({ cityAreaId: '460400', streetAreaId: '', streetAreaName: '' })
 })
 
+test('a failed first load of the shipping address says nothing of an address, and the button still sets one', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 })
+  await signInBySms(page, control, '13911110005')
+  await openSettings(page)
+  await control.override('/v1/kestrel/queryUserAddress', { status: 500, body: { code: '5000' } })
+  await route(page, '/xitongseting').getByText('收货地址').click()
+  const show = route(page, '/show_shipping_address')
+  await expect
+    .poll(async () => (await control.requests({ path: '/v1/kestrel/queryUserAddress' })).length)
+    .toBe(1)
+  await expect(show.locator('[data-test="address-edit"]')).toHaveText('设置收货地址')
+  await expect(show.locator('[data-test="no-address"]')).toHaveCount(0)
+  await expect(show.locator('[data-test="address-card"]')).toHaveCount(0)
+})
+
 test('signing out from the settings page makes the Mine tab ask for sign-in again', async ({ page }) => {
-  await signIn(page, '13911110003')
+  await signInBySms(page, control, '13911110003')
   await openSettings(page)
   await route(page, '/xitongseting').getByText('通用设置').click()
   await route(page, '/commonset').getByText('系统权限管理').click()

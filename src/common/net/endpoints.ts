@@ -33,6 +33,8 @@ export interface Endpoint<A extends unknown[], T> {
   readonly path: string
   readonly build: (...args: A) => Outgoing
   readonly reader: ReaderSource<T>
+  /** Its failures reach the caller untoasted; the caller shows them itself (`Http.showFailure`). */
+  readonly quiet?: boolean
 }
 
 export type EndpointTable = Record<string, Endpoint<never, unknown>>
@@ -70,6 +72,11 @@ function get<T>(
   query: (...args: never[]) => Query = () => [],
 ): Endpoint<never[], T> {
   return { method: 'GET', path, reader, build: (...args) => ({ query: query(...args) }) }
+}
+
+/** The same row, whose failures its caller shows itself. */
+function quiet<A extends unknown[], T>(endpoint: Endpoint<A, T>): Endpoint<A, T> {
+  return { ...endpoint, quiet: true }
 }
 
 const payOrderAnswer = model(PayOrderAnswer.fromJson)
@@ -266,7 +273,8 @@ export const Endpoints = {
     ['index', index],
     ['tokenId', tokenId],
   ]),
-  presentMethond: post('/nftSoa/v1/donation/donation', presentModel),
+  /** Quiet: a refusal or a lost answer may still have made the gift, which the caller looks up first. */
+  presentMethond: quiet(post('/nftSoa/v1/donation/donation', presentModel)),
   chePresentMethond: post('/nftSoa/v1/donation/donationCancel', presentModel),
   donationOrderList: post(
     '/nftSoa/v1/donation/donationOrderQuery',

@@ -12,6 +12,8 @@ export interface RequestOptions {
   query: readonly (readonly [string, QueryValue])[]
   /** POST: the JSON body; GET: none. */
   body?: Record<string, unknown>
+  /** The error stage records the failure's message without showing it; the caller decides. */
+  quiet?: boolean
 }
 
 /** An accepted answer: `data` is the raw body first and the decoded JSON after the response path. */

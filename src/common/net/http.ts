@@ -35,16 +35,14 @@ export class Http {
   readonly interceptors: readonly Interceptor[]
   readonly connectTimeoutMs: number
   readonly receiveTimeoutMs: number
+  private readonly errors: ErrorInterceptor
 
   constructor(options: HttpOptions) {
     this.baseUrl = options.baseUrl
     this.connectTimeoutMs = options.connectTimeoutMs ?? options.timeoutMs ?? TIMEOUT_MS
     this.receiveTimeoutMs = options.receiveTimeoutMs ?? options.timeoutMs ?? TIMEOUT_MS
-    this.interceptors = [
-      new MiddleInterceptor(),
-      new ErrorInterceptor(IGNORED_CODES),
-      new ApiResultInterceptor(),
-    ]
+    this.errors = new ErrorInterceptor(IGNORED_CODES)
+    this.interceptors = [new MiddleInterceptor(), this.errors, new ApiResultInterceptor()]
     this.client = new RestClient(this, this.baseUrl)
   }
 
@@ -69,6 +67,11 @@ export class Http {
     } catch (failure) {
       throw await this.failed(failure, sent)
     }
+  }
+
+  /** Shows a quiet request's failure the way every other failure is shown at once. */
+  showFailure(failure: unknown): void {
+    this.errors.show(failure)
   }
 
   private async send(options: RequestOptions): Promise<HttpResponse> {

@@ -22,7 +22,8 @@ class Client {
     // A record's code loads while the request is on its way.
     const readerReady = resolveReader(endpoint.reader)
     readerReady.catch(() => undefined)
-    const response = await this.http.request({ method, path, baseUrl: this.baseUrl, query, body })
+    const request = { method, path, baseUrl: this.baseUrl, query, body }
+    const response = await this.http.request(endpoint.quiet ? { ...request, quiet: true } : request)
     const read = await readerReady
     try {
       return Result.fromJson(response.data as JsonObject, read)

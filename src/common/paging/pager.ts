@@ -127,7 +127,13 @@ export class Pager<T> implements PagedList {
 
   /** Asks for the next page when load-more is offered and nothing is in flight. */
   loadMore(): Promise<PageOutcome> {
-    if (this.state.loading || !this.state.hasMore) return Promise.resolve('idle')
+    if (!this.state.hasMore) return Promise.resolve('idle')
+    return this.loadNext()
+  }
+
+  /** Asks for the next page even when load-more is not offered (a list that looks again by itself). */
+  loadNext(): Promise<PageOutcome> {
+    if (this.state.loading) return Promise.resolve('idle')
     this.state.page += 1
     return this.request(this.state.page)
   }

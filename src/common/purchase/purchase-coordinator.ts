@@ -47,6 +47,29 @@ export function purchaseKey(update: PurchaseUpdate): string {
   return update.purchaseID || update.transactionKey
 }
 
+let journalMs = ''
+const journalSerials = new Set<number>()
+
+/**
+ * A journal number no other receipt check of this run has used. The backend answers a request that
+ * repeats a journal number with its first answer, without reading the rest, and the numbers of one
+ * millisecond differ only by a draw from 1,000: the purchases delivered together at a start are
+ * checked within one millisecond, so a second purchase would get the first one's verdict.
+ */
+function unusedJournalNo(drawn: string, now: number): string {
+  const ms = String(Math.floor(now))
+  if (ms !== journalMs) {
+    journalMs = ms
+    journalSerials.clear()
+  }
+  let serial = Number(drawn.slice(ms.length))
+  for (let tries = 0; journalSerials.has(serial) && tries < 1000; tries++) {
+    serial = serial >= 1099 ? 100 : serial + 1
+  }
+  journalSerials.add(serial)
+  return `${ms}${serial}`
+}
+
 /** The receipt check's body, in the backend's key order; `flowNo` repeats `reqJournalNo`. */
 export function verifyBody(
   update: PurchaseUpdate,
@@ -54,10 +77,11 @@ export function verifyBody(
   now = Date.now(),
 ): Record<string, string> {
   const envelope = new BaseRequest(now)
+  const journalNo = unusedJournalNo(envelope.reqJournalNo, now)
   const body: Record<string, string> = {
-    reqJournalNo: envelope.reqJournalNo,
+    reqJournalNo: journalNo,
     reqTime: envelope.reqTime,
-    flowNo: envelope.reqJournalNo,
+    flowNo: journalNo,
     orderNo: order.orderNo,
     payOrderNo: order.payOrderNo,
     receiptData: update.verificationData,
@@ -94,6 +118,8 @@ function isEnvelopeError(failure: unknown): boolean {
 export class PurchaseCoordinator {
   private readonly handlers: PurchaseHandler[] = []
   private readonly inFlight = new Set<string>()
+  /** Purchases whose end was counted in this run: each ends once. */
+  private readonly endedKeys = new Set<string>()
   private stopStream: (() => void) | undefined
   private readonly storeOf: () => AppStore
   private readonly keychainOf: () => Keychain
@@ -161,22 +187,21 @@ export class PurchaseCoordinator {
   }
 
   /**
-   * An accepted receipt: the purchase is completed, then its own order's keychain entries go (those
-   * under `token`; null for the entries of earlier versions). Should the app end in between, the
-   * entries stay behind for a completed purchase (harmless), rather than a purchase staying
-   * unfinished without its order.
+   * An accepted receipt: the purchase is completed, then it is counted as ended for its own order
+   * (under `token`; null for the entries of earlier versions), whose entries go once no other purchase
+   * of it is left. Should the app end in between, the entries stay behind for a completed purchase
+   * (harmless), rather than a purchase staying unfinished without its order.
    */
   async accept(update: PurchaseUpdate, token: string | null): Promise<void> {
-    await this.complete(update)
-    await this.orders.clear(token)
+    await this.completeInStore(update)
+    await this.countEnd(update, true, token)
   }
 
+  /** Completes a purchase without an accepted receipt: a refusal confirmed, a cancelled or failed one. */
   async complete(update: PurchaseUpdate): Promise<void> {
-    try {
-      await this.store.completePurchase(update)
-    } catch {
-      LogUtil.e('completePurchase failed')
-    }
+    await this.completeInStore(update)
+    // Cancelled and failed purchases are counted as they arrive.
+    if (update.status === 'purchased' || update.status === 'restored') await this.countEnd(update, false)
   }
 
   /** For tests: forget the subscription and the handlers. */
@@ -187,7 +212,32 @@ export class PurchaseCoordinator {
     this.inFlight.clear()
   }
 
+  private async completeInStore(update: PurchaseUpdate): Promise<void> {
+    try {
+      await this.store.completePurchase(update)
+    } catch {
+      LogUtil.e('completePurchase failed')
+    }
+  }
+
+  /** Counts a purchase as ended for the order it carries the name of (`token` when known already). */
+  private async countEnd(update: PurchaseUpdate, accepted: boolean, token?: string | null): Promise<void> {
+    const key = purchaseKey(update)
+    if (this.endedKeys.has(key)) return
+    this.endedKeys.add(key)
+    try {
+      const orders = this.orders
+      await orders.purchaseEnded(token === undefined ? await orders.tokenOf(update) : token, accepted)
+    } catch {
+      LogUtil.e('keychain update failed')
+    }
+  }
+
   private dispatch(batch: PurchaseUpdate[]): void {
+    // A cancelled or failed purchase has ended, whoever hears it.
+    for (const update of batch) {
+      if (update.status === 'canceled' || update.status === 'error') void this.countEnd(update, false)
+    }
     for (const handler of [...this.handlers]) {
       try {
         handler(batch)

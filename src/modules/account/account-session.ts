@@ -16,22 +16,26 @@ export async function endSignIn(): Promise<void> {
 }
 
 /**
- * Signs the user out at the backend (the settings page's "确认退出"): on success "退出成功", the
- * session ends and the page on top closes. Signed out already, nothing is sent. Resolves with whether
- * the sign-out went through.
+ * Signs the user out at the backend (the settings page's "确认退出"): on success the session ends and
+ * the app returns to the home page with "退出成功", even when the page that asked has closed
+ * meanwhile. A refusal's text goes to `refused`, the asking page's own toast. Signed out already,
+ * nothing is sent. Resolves with whether the sign-out went through.
  */
-export async function signOutUser(): Promise<boolean> {
+export async function signOutUser(
+  refused: (text: string) => void = (text) => AppDialog.showShucangText(text),
+): Promise<boolean> {
   const body = signedBody(({ flowNo, userId, tokenId }) => ({ flowNo, userId, tokenId }), { quiet: true })
   if (!body) return false
   try {
     const result = await Http.get().client.loginOut(body)
     if (result.code !== SUCCESS_CODE) {
-      AppDialog.showShucangText(result.msg ?? '')
+      refused(result.msg ?? '')
       return false
     }
+    // The session is over for every page: the home page shows, whichever page is on top by now.
     AppDialog.showShucangText('退出成功')
     await endSignIn()
-    Nav.back()
+    Nav.untilFirst()
     return true
   } catch (error) {
     LogUtil.e(`退出登录失败：${failureText(error)}`)

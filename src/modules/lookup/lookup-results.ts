@@ -6,8 +6,6 @@ import { moreWhilePageHolds, Pager, type PageOutcome, type PageQuery } from '@/c
 import { Session } from '@/common/session/session'
 import { SearchLianCommonModel } from '@/common/records/collection/search-lian-common-model'
 import type { PresentModel } from '@/common/records/collection/present-model'
-import { AppDialog } from '@/dialog/app-dialog'
-import { Loading } from '@/dialog/loading'
 
 /** A lookup page holds 15 rows or more while another may follow. */
 export const LOOKUP_PAGE_ROWS = 15
@@ -81,11 +79,11 @@ export abstract class LookupResultsController extends BaseController {
   }
 
   async getUserNftListData(refresh: boolean, overlay: boolean): Promise<PageOutcome> {
-    if (overlay) Loading.show()
+    const end = overlay ? this.showLoading() : undefined
     try {
       return await (refresh ? this.pager.refresh() : this.pager.loadMore())
     } finally {
-      if (overlay) Loading.dissmiss()
+      end?.()
     }
   }
 
@@ -96,7 +94,7 @@ export abstract class LookupResultsController extends BaseController {
     if (!tokenId) throw new NoSession()
     const result = await this.request({ tokenId, index: query.index ?? '0', hashAddress: this.haxi })
     if (result.code !== SUCCESS_CODE) {
-      AppDialog.showShucangText(result.msg ?? '')
+      this.toast(result.msg ?? '')
       throw new Error(result.code)
     }
     const current = round === this.round && !this.isClosed

@@ -1,4 +1,5 @@
 import { Http } from '@/common/net/http'
+import { PayloadDecodeError } from '@/common/net/payload-readers'
 import type { AppUpgradeBean } from '@/common/records/upgrade/app-upgrade-bean'
 import { isIOS } from '@/platform/platform'
 import { LogUtil } from '@/utils/log-util'
@@ -10,9 +11,10 @@ export type AppUpdateType = 'forceUpdate' | 'noForceUpdate'
 
 /**
  * How a check ended: the backend has a newer version, it has none (or none this client can read),
- * or the check failed (the HTTP client has said why).
+ * it refused with a message for the caller to show (a "9999" answer), or the check failed (the HTTP
+ * client has said why).
  */
-export type UpdateCheck = 'newer' | 'current' | 'failed'
+export type UpdateCheck = 'newer' | 'current' | 'failed' | { readonly refused: string }
 
 /** What the check shows for a newer version: the dialog, forced or not. */
 export type ShowUpdateDialog = (bean: AppUpgradeBean, isForce: boolean) => void
@@ -21,7 +23,7 @@ export interface UpdateCheckDeps {
   installedVersion: () => string
   request: (
     body: Record<string, string>,
-  ) => Promise<{ code: string; data: AppUpgradeBean | null | undefined }>
+  ) => Promise<{ code: string; msg?: string; data: AppUpgradeBean | null | undefined }>
   showDialog: ShowUpdateDialog
 }
 
@@ -45,12 +47,13 @@ export async function checkAppUpdate(
   let bean: AppUpgradeBean
   try {
     const result = await deps.request({ appOsVersion: isIOS() ? 'ios' : 'android' })
-    if (result.code !== '0000') return 'failed'
+    // The HTTP client hands on only the codes whose message the caller shows.
+    if (result.code !== '0000') return { refused: result.msg ?? '' }
     if (!result.data) return 'current'
     bean = result.data
   } catch (error) {
     LogUtil.e(`版本检查失败：${String(error)}`)
-    return 'failed'
+    return error instanceof PayloadDecodeError ? 'current' : 'failed'
   }
   if (!isNewerVersion(installed, bean.appVersion ?? '')) return 'current'
   if (appUpdateType !== 'forceUpdate') deps.showDialog(bean, false)

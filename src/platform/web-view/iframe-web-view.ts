@@ -55,6 +55,8 @@ export class IframeWebView implements WebViewController {
   constructor(
     private readonly host: HTMLElement,
     private readonly callbacks: WebViewCallbacks = {},
+    /** Every frame's title: what it shows, for assistive technology. */
+    private readonly title = '',
   ) {
     window.addEventListener('message', this.onMessage)
   }
@@ -141,6 +143,7 @@ export class IframeWebView implements WebViewController {
     this.frame?.remove()
     const frame = document.createElement('iframe')
     frame.className = 'iframe-web-view'
+    if (this.title) frame.title = this.title
     frame.setAttribute('allow', 'autoplay; fullscreen')
     frame.setAttribute('referrerpolicy', 'no-referrer')
     if (entry.kind === 'html') {

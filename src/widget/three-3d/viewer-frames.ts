@@ -2,7 +2,10 @@ import { createWebView } from '@/platform/web-view/create-web-view'
 import type { JavaScriptHandler, WebViewCallbacks, WebViewController } from '@/platform/web-view/web-view'
 import { viewerPage, type Three3DWidget, type ViewerChannel } from './three-3d-widget'
 
-type MakeWebView = (host: HTMLElement, callbacks: WebViewCallbacks) => WebViewController
+type MakeWebView = (host: HTMLElement, callbacks: WebViewCallbacks, title?: string) => WebViewController
+
+/** What a viewer page shows, for assistive technology. */
+const FRAME_TITLE = '3D模型'
 
 /** A viewer's hold on a viewer page, from its view's mount until `end`. */
 export interface ViewerLease {
@@ -93,7 +96,7 @@ class ViewerFrame {
   }
 
   private open(widget: Three3DWidget): void {
-    const webView = this.make(this.box, { onLoadStop: () => this.onLoadStop() })
+    const webView = this.make(this.box, { onLoadStop: () => this.onLoadStop() }, FRAME_TITLE)
     this.webView = webView
     webView.addJavaScriptHandler('invoke', (message) => this.current?.receive(message))
     // Shown as HTML text: a frame may never be given an address of the app's own origin.

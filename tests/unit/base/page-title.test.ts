@@ -10,9 +10,10 @@ import NavView from '@/widget/NavView.vue'
 import NavWidget from '@/widget/NavWidget.vue'
 
 let nextId = 1
-function record(view: Component): RouteRecord {
+function record(view: Component, title?: string): RouteRecord {
   const id = nextId++
-  return { id, name: `/p${id}`, page: new BasePage(`P${id}`, view), arguments: {}, resolve: () => undefined }
+  const page = new BasePage(`P${id}`, view, '', {}, title)
+  return { id, name: `/p${id}`, page, arguments: {}, resolve: () => undefined }
 }
 
 /** Shows every record of the stack in its page frame, as the router host does. */
@@ -76,5 +77,19 @@ describe('the document title', () => {
     wrapper.unmount()
     await nextTick()
     expect(doc.title).toBe('App')
+  })
+
+  it("is the title a page declares, over its bar's text and in place of an empty bar", async () => {
+    const bar = (title: string) => defineComponent({ setup: () => () => h(NavView, { title }) })
+    const stack = shallowReactive<RouteRecord[]>([record(bar('我的客服'), '在线客服')])
+    const doc = { title: '' } as Document
+    const wrapper = host(stack)
+    followTopPageTitle(stack, 'App', doc)
+    await nextTick()
+    expect(doc.title).toBe('在线客服')
+    stack.push(record(bar(''), '操作密码'))
+    await nextTick()
+    expect(doc.title).toBe('操作密码')
+    wrapper.unmount()
   })
 })

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { load } from 'js-yaml'
 import { afterAll, describe, expect, it } from 'vitest'
-import { CONFIG_YAML, configJson } from '../../../scripts/config-asset'
+import { CONFIG_YAML, configJson, withFixturePort } from '../../../scripts/config-asset'
 import { decodeConfig } from '@/configs/orvane-config'
 
 const dir = mkdtempSync(join(tmpdir(), 'orvane-config-'))
@@ -48,5 +48,29 @@ describe('the build-time check of the YAML configuration asset', () => {
 
   it('refuses a file that is not there', () => {
     expect(() => configJson(join(dir, 'missing.yaml'))).toThrow(/missing\.yaml/)
+  })
+})
+
+describe("the development server's fixture port", () => {
+  it.each([
+    [
+      'a name under localhost',
+      'http://test1.localhost:38080/kestrel-cli-front',
+      'http://test1.localhost:38202/kestrel-cli-front',
+    ],
+    ['the loopback address, no path', 'http://127.0.0.1:38080', 'http://127.0.0.1:38202'],
+    [
+      'a remote host on the same port',
+      'https://api.example.com:38080/front',
+      'https://api.example.com:38080/front',
+    ],
+    ['a longer port', 'http://localhost:380801/front', 'http://localhost:380801/front'],
+    ['another local port', 'http://app.localhost:5173/front', 'http://app.localhost:5173/front'],
+  ])('moves only the local fixture addresses: %s', (_kind, address, moved) => {
+    const json = JSON.stringify({ ORVANE_ENV: 3, FRONT_URL: { PRO: address, UAT: address, SIT: address } })
+    expect(JSON.parse(withFixturePort(json, '38202'))).toEqual({
+      ORVANE_ENV: 3,
+      FRONT_URL: { PRO: moved, UAT: moved, SIT: moved },
+    })
   })
 })

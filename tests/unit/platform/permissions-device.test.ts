@@ -7,12 +7,21 @@ const plugins = vi.hoisted(() => ({
   requestPermissions: vi.fn(),
   getInfo: vi.fn(),
   open: vi.fn(),
+  checkCalendar: vi.fn(),
+  requestCalendar: vi.fn(),
 }))
 
 vi.mock('@capacitor/camera', () => ({
   Camera: { checkPermissions: plugins.checkPermissions, requestPermissions: plugins.requestPermissions },
 }))
 vi.mock('@capacitor/device', () => ({ Device: { getInfo: plugins.getInfo } }))
+vi.mock('@ebarooni/capacitor-calendar', () => ({
+  CapacitorCalendar: {
+    checkPermission: plugins.checkCalendar,
+    requestFullCalendarAccess: plugins.requestCalendar,
+  },
+  CalendarPermissionScope: { READ_CALENDAR: 'readCalendar', WRITE_CALENDAR: 'writeCalendar' },
+}))
 vi.mock('capacitor-native-settings', () => ({
   NativeSettings: { open: plugins.open },
   AndroidSettings: { ApplicationDetails: 'application_details' },
@@ -90,14 +99,43 @@ describe('DevicePermissions', () => {
     expect(plugins.requestPermissions).toHaveBeenCalledWith({ permissions: ['readExternalStorage'] })
   })
 
-  it('reports storage on iOS as granted, and calendar and phone as restricted, asking nothing', async () => {
+  it('reports storage on iOS as granted, and the phone as restricted, asking nothing', async () => {
     forcePlatform('ios')
     const permissions = new DevicePermissions()
     expect(await permissions.status('storage')).toBe('granted')
-    expect(await permissions.request('calendar')).toBe('restricted')
+    expect(await permissions.request('phone')).toBe('restricted')
     expect(await permissions.status('phone')).toBe('restricted')
     expect(plugins.checkPermissions).not.toHaveBeenCalled()
     expect(plugins.requestPermissions).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['granted', 'granted', 'granted'],
+    ['granted', 'prompt', 'denied'],
+    ['prompt-with-rationale', 'prompt', 'denied'],
+    ['granted', 'denied', 'permanentlyDenied'],
+    ['denied', 'prompt', 'permanentlyDenied'],
+  ] as const)(
+    'reads the calendar from the calendar plugin: reading %s, writing %s is %s',
+    async (read, write, status) => {
+      forcePlatform('android')
+      plugins.checkCalendar.mockImplementation(({ scope }: { scope: string }) =>
+        Promise.resolve({ result: scope === 'readCalendar' ? read : write }),
+      )
+      expect(await new DevicePermissions().status('calendar')).toBe(status)
+      expect(plugins.requestCalendar).not.toHaveBeenCalled()
+    },
+  )
+
+  it.each([
+    ['granted', 'granted'],
+    ['prompt-with-rationale', 'denied'],
+    ['denied', 'permanentlyDenied'],
+  ] as const)('asks for full calendar access; an answer %s is %s', async (answer, status) => {
+    forcePlatform('ios')
+    plugins.requestCalendar.mockResolvedValue({ result: answer })
+    expect(await new DevicePermissions().request('calendar')).toBe(status)
+    expect(plugins.requestCalendar).toHaveBeenCalledTimes(1)
   })
 
   it('answers denied when the plugin fails', async () => {

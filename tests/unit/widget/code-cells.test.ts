@@ -26,6 +26,22 @@ function mountCells(secret = false) {
   return { wrapper, field, cells, completed, value }
 }
 
+/** One key as a keyboard types it: the character goes in at the caret (the end), then `input`. */
+async function typeKey(field: HTMLInputElement, key: string): Promise<void> {
+  field.value = key === 'Backspace' ? field.value.slice(0, -1) : field.value + key
+  const inputType = key === 'Backspace' ? 'deleteContentBackward' : 'insertText'
+  field.dispatchEvent(new InputEvent('input', { inputType, data: key === 'Backspace' ? null : key }))
+  await flushPromises()
+}
+
+/** The paste question answered with `choice` ("粘贴" or "取消") once it has opened. */
+function answerPaste(choice: '粘贴' | '取消') {
+  return vi.spyOn(AppDialog, 'showPasteCodeAlert').mockImplementation((_text, paste) => {
+    if (choice === '粘贴') paste()
+    return { isOpen: false } as never
+  })
+}
+
 afterEach(() => vi.restoreAllMocks())
 
 describe('the six code cells', () => {
@@ -50,7 +66,7 @@ describe('the six code cells', () => {
     expect(document.activeElement).toBe(plain.field.element)
     plain.wrapper.unmount()
     const secret = mountCells(true)
-    await secret.field.setValue('42')
+    for (const digit of '42') await typeKey(secret.field.element as HTMLInputElement, digit)
     expect(secret.cells()).toEqual(['●', '●', '', '', '', ''])
     secret.wrapper.unmount()
   })
@@ -124,6 +140,99 @@ describe('the six code cells', () => {
       { attachTo: document.body },
     )
     expect(document.activeElement?.getAttribute('aria-label')).toBe('first')
+    wrapper.unmount()
+  })
+})
+
+describe('a password entry', () => {
+  /** The three ways a text reaches the field at once, besides a long press. */
+  const PASTES: [string, (field: HTMLInputElement, text: string) => void][] = [
+    [
+      'Ctrl+V',
+      (field, text) => {
+        const event = new Event('paste', { cancelable: true }) as Event & { clipboardData: unknown }
+        event.clipboardData = { getData: () => text }
+        field.dispatchEvent(event)
+      },
+    ],
+    [
+      "the keyboard's clipboard chip",
+      (field, text) => {
+        field.value += text
+        field.dispatchEvent(new InputEvent('input', { inputType: 'insertText', data: text }))
+      },
+    ],
+    [
+      "the system's paste",
+      (field, text) => {
+        field.value += text
+        field.dispatchEvent(new InputEvent('input', { inputType: 'insertFromPaste', data: text }))
+      },
+    ],
+  ]
+
+  it.each(PASTES)('asks before a paste by %s, and fills nothing on "取消"', async (_way, send) => {
+    const offer = answerPaste('取消')
+    const { field, value, completed, wrapper } = mountCells(true)
+    await typeKey(field.element as HTMLInputElement, '9')
+    send(field.element as HTMLInputElement, '135790')
+    await flushPromises()
+    expect(offer).toHaveBeenCalledTimes(1)
+    expect(offer.mock.calls[0]![0]).toBe('')
+    expect([value.value, completed, (field.element as HTMLInputElement).value]).toEqual(['9', [], '•'])
+    wrapper.unmount()
+  })
+
+  it.each(PASTES)(
+    'takes on "粘贴" by %s the six digits of a text that is nothing else',
+    async (_way, send) => {
+      answerPaste('粘贴')
+      const { field, value, completed, wrapper } = mountCells(true)
+      send(field.element as HTMLInputElement, '135790')
+      await flushPromises()
+      expect([value.value, completed]).toEqual(['135790', ['135790']])
+      wrapper.unmount()
+    },
+  )
+
+  it.each([
+    ['a longer number', '12345678', ''],
+    ['a shorter one', '12345', ''],
+    ['digits among letters', '12a3456', ''],
+    ['a code inside a message', '验证码123456，5分钟内有效', ''],
+    ['two runs', '123 456', ''],
+    ['surrounding blanks and a line break', ' 135790\n', '135790'],
+    ['full-width digits', '１３５７９０', '135790'],
+  ])('"粘贴" of %s (%j) keeps %j, or says "粘贴的内容不是6位验证码"', async (_case, text, kept) => {
+    answerPaste('粘贴')
+    const toasts = vi.spyOn(AppDialog, 'showShucangText').mockImplementation(() => undefined as never)
+    vi.spyOn(SystemClipboard, 'readText').mockResolvedValue(text)
+    const { wrapper, value } = mountCells(true)
+    await wrapper.get('[data-test="code-cells"]').trigger('contextmenu')
+    await flushPromises()
+    expect(value.value).toBe(kept)
+    expect(toasts.mock.calls.map(([t]) => t)).toEqual(kept ? [] : ['粘贴的内容不是6位验证码'])
+    wrapper.unmount()
+  })
+
+  it('asks one paste question at a time', async () => {
+    const offer = vi.spyOn(AppDialog, 'showPasteCodeAlert').mockReturnValue({ isOpen: true } as never)
+    const { field, wrapper } = mountCells(true)
+    const [, ctrlV] = PASTES[0]!
+    ctrlV(field.element as HTMLInputElement, '135790')
+    ctrlV(field.element as HTMLInputElement, '135790')
+    expect(offer).toHaveBeenCalledTimes(1)
+    wrapper.unmount()
+  })
+
+  it('keeps typed digits out of its field: one mask a digit, a deletion takes the last digit', async () => {
+    const { field, value, completed, cells, wrapper } = mountCells(true)
+    const input = field.element as HTMLInputElement
+    for (const key of ['1', 'x', '2', '3', 'Backspace', '4', '5', '6', '7', '8']) await typeKey(input, key)
+    expect([value.value, completed]).toEqual(['124567', ['124567']])
+    expect(input.value).toBe('••••••')
+    expect(cells()).toEqual(Array(6).fill('●'))
+    expect(wrapper.text()).not.toMatch(/\d/)
     wrapper.unmount()
   })
 })

@@ -114,4 +114,10 @@ describe('NavView', () => {
     await bare.find('.nav-view__right').trigger('click')
     expect([onRight.mock.calls.length, back.mock.calls.length]).toEqual([1, 0])
   })
+
+  it('has no right-hand button without a right-hand picture, and keeps the title centred', () => {
+    const bar = mount(NavView, { props: { title: '设置' } })
+    expect(bar.findAll('button').map((button) => button.attributes('aria-label'))).toEqual(['返回'])
+    expect(bar.find('.nav-view__row').element.children).toHaveLength(3)
+  })
 })

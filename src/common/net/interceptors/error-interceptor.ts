@@ -3,7 +3,7 @@ import { LogUtil } from '@/utils/log-util'
 import { ApiException } from '../api-exception'
 import { AppException } from '../app-exception'
 import { CustomHttpError } from '../custom-http-error'
-import type { HttpError } from '../http-error'
+import { HttpError } from '../http-error'
 import { Interceptor } from './interceptor'
 
 const LOG_MARKER = '请求失败: '
@@ -30,9 +30,17 @@ export class ErrorInterceptor extends Interceptor {
         `code=${failure.status ?? 'null'},uri=${failure.address}`,
       { isShowCodeLine: false },
     )
+    failure.error = exception
+    if (!failure.requestOptions.quiet) this.show(failure)
+    return failure
+  }
+
+  /** The toast of a failure that passed this stage; a quiet request's caller asks for it itself. */
+  show(failure: unknown): void {
+    if (!(failure instanceof HttpError)) return
+    const exception = failure.error
+    if (!(exception instanceof ApiException || exception instanceof AppException)) return
     feedback().clearMessage()
     if (!this.ignoreCodes.includes(String(exception.code))) feedback().error(exception.message)
-    failure.error = exception
-    return failure
   }
 }

@@ -1,5 +1,4 @@
 import { BaseController } from '@/base/base-controller'
-import { AppDialog } from '@/dialog/app-dialog'
 import { webPageHandle } from '@/modules/web/web-pages'
 import { AppStrings } from '@/res/app-strings'
 import type { UpdateCheck } from '@/modules/upgrade/check-app-update'
@@ -23,13 +22,17 @@ export class AboutUsController extends BaseController {
     super()
   }
 
-  /** "版本更新": one check per tap window; "当前版本已经是最新版本" only when the backend has nothing newer. */
+  /**
+   * "版本更新": one check per tap window; "当前版本已经是最新版本" when the backend has nothing newer (or
+   * nothing this client can read), the backend's message when it refuses.
+   */
   async checkUpdate(): Promise<UpdateCheck | undefined> {
     const now = this.now()
     if (this.lastTap !== 0 && now - this.lastTap <= UPDATE_TAP_WINDOW_MS) return undefined
     this.lastTap = now
     const outcome = await this.check()
-    if (outcome === 'current') AppDialog.showShucangText('当前版本已经是最新版本')
+    if (outcome === 'current') this.toast('当前版本已经是最新版本')
+    else if (typeof outcome === 'object') this.toast(outcome.refused)
     return outcome
   }
 

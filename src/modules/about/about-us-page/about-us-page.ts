@@ -3,6 +3,7 @@ import { AboutUsController } from './about-us-controller'
 
 export const aboutUsPage = definePage({
   name: '/about_us',
+  title: '关于我们',
   view: () => import('./AboutUsPage.vue'),
   args: () => ({}),
   controller: AboutUsController,

@@ -3,6 +3,7 @@ import { MyCustomerServiceController } from './customer-service-controller'
 
 export const customerServicePage = definePage({
   name: '/customer_service',
+  title: '在线客服',
   view: () => import('./MyCustomerServiceView.vue'),
   args: () => ({}),
   controller: MyCustomerServiceController,

@@ -6,6 +6,7 @@ export class MineShareController extends BaseController {}
 
 export const mineSharePage = definePage({
   name: '/mine_share',
+  title: '推荐APP给好友',
   view: () => import('./MineShareView.vue'),
   args: () => ({}),
   controller: MineShareController,

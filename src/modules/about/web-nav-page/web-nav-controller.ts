@@ -1,5 +1,4 @@
 import { BaseController } from '@/base/base-controller'
-import { Nav } from '@/base/navigator'
 import type { WebViewCallbacks, WebViewController } from '@/platform/web-view/web-view'
 import { isLoadableWebAddress } from '@/modules/web/web-page/web-address-policy'
 import { customerServicePageHandle } from '@/modules/about/about-pages'
@@ -33,7 +32,7 @@ export class WebNavController extends BaseController {
   async back(): Promise<void> {
     const webView = this.webViewController
     if (webView && (await webView.canGoBack())) await webView.goBack()
-    else Nav.back()
+    else this.closePage()
   }
 
   openCustomerService(): void {

@@ -18,23 +18,29 @@ export class AccountCancelController extends BaseController {
     void this.isCancelUser()
   }
 
-  async isCancelUser(): Promise<void> {
-    const tokenId = Session.tgt
-    if (!tokenId) return
-    try {
-      const result = await Http.get().client.isOrderContinuePay({ tokenId })
-      if (this.isClosed) return
-      if (result.code !== SUCCESS_CODE) {
-        AppDialog.showShucangText(result.msg ?? '')
-        return
+  /**
+   * The pre-check and its warning, one at a time: a tap while the pre-check is on its way or the
+   * warning is up does nothing; each later tap asks the backend again.
+   */
+  isCancelUser(): Promise<void> {
+    return this.oneDialog('cancelAccount', async () => {
+      const tokenId = Session.tgt
+      if (!tokenId) return
+      try {
+        const result = await Http.get().client.isOrderContinuePay({ tokenId })
+        if (result.code !== SUCCESS_CODE) {
+          this.toast(result.msg ?? '')
+          return
+        }
+        if (this.isClosed) return
+        return AppDialog.showLogoutAlert(() => {
+          const args: Record<string, string> = { type: CodeType.cancelAccount }
+          if (this.phone !== undefined) args.phone = this.phone
+          void Nav.toNamed('/getcode', args)
+        })
+      } catch (error) {
+        LogUtil.e(`注销预检失败：${failureText(error)}`)
       }
-      AppDialog.showLogoutAlert(() => {
-        const args: Record<string, string> = { type: CodeType.cancelAccount }
-        if (this.phone !== undefined) args.phone = this.phone
-        void Nav.toNamed('/getcode', args)
-      })
-    } catch (error) {
-      LogUtil.e(`注销预检失败：${failureText(error)}`)
-    }
+    })
   }
 }

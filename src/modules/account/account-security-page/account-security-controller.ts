@@ -19,6 +19,8 @@ export type RowTitle = (typeof ROW_TITLES)[number]
 /** The backend's answer for a nickname holding a forbidden word: a "0000" that changes nothing. */
 export const SENSITIVE_NICKNAME = '昵称包含敏感词'
 export const NICKNAME_RULE = '请输入2-16个中英文，数字'
+/** A picked file that is no picture, or is empty. */
+export const UNREADABLE_PICTURE = '图片无法读取，请重新选择'
 
 const AVATAR = 0
 const NICKNAME = 1
@@ -99,14 +101,18 @@ export class AccountSecurityController extends BaseController {
   pushMethond(title: RowTitle): void {
     switch (title) {
       case '头像':
-        AppDialog.showShareView((choice) => void this.openCamera(choice))
+        void this.oneDialog('photoSource', () =>
+          AppDialog.showShareView((choice) => void this.openCamera(choice)),
+        )
         break
       case '昵称':
-        AppDialog.showCusoumAlert(
-          this.values[NICKNAME] ?? '',
-          () => {},
-          (text) => void this.setrUserName(text),
-          this.nickname.text,
+        void this.oneDialog('nickname', () =>
+          AppDialog.showCusoumAlert(
+            `当前昵称：${this.values[NICKNAME] ?? ''}`,
+            () => {},
+            (text) => void this.setrUserName(text),
+            this.nickname.text,
+          ),
         )
         break
       case '手机号':
@@ -136,11 +142,13 @@ export class AccountSecurityController extends BaseController {
     if (!body) return
     try {
       const result = await client().setUserNameMethond(body)
-      if (this.isClosed) return
-      AppDialog.showShucangText(result.msg ?? '')
+      this.toast(result.msg ?? '')
       if (result.code !== SUCCESS_CODE || result.msg === SENSITIVE_NICKNAME) return
-      this.nickname.text.value = ''
-      this.values[NICKNAME] = text
+      this.whileOpen(() => {
+        this.nickname.text.value = ''
+        this.values[NICKNAME] = text
+      })
+      // The profile changed at the backend: the Mine header reloads even if this page has closed.
       OrvaneEventBusUtils.instance().fire(new OrvaneEvent(OrvaneEnum.LOG_IN))
     } catch (error) {
       LogUtil.e(`修改昵称失败：${failureText(error)}`)
@@ -158,6 +166,7 @@ export class AccountSecurityController extends BaseController {
     if (picked.status === 'cancelled') return
     if (picked.status === 'failed') {
       LogUtil.e(`选择图片失败：${picked.reason}`)
+      this.toast(UNREADABLE_PICTURE)
       return
     }
     await this.updateImage(picked.base64, picked.dataUrl)
@@ -169,10 +178,9 @@ export class AccountSecurityController extends BaseController {
     if (!body) return
     try {
       const result = await client().setHeadPhoto(body)
-      if (this.isClosed) return
-      AppDialog.showShucangText(result.msg ?? '')
+      this.toast(result.msg ?? '')
       if (result.code !== SUCCESS_CODE) return
-      this.values[AVATAR] = dataUrl
+      this.whileOpen(() => (this.values[AVATAR] = dataUrl))
       OrvaneEventBusUtils.instance().fire(new OrvaneEvent(OrvaneEnum.LOG_IN))
     } catch (error) {
       // The picture's bytes stay out of the log.
@@ -187,12 +195,8 @@ export class AccountSecurityController extends BaseController {
   ): Promise<void> {
     try {
       const result = await send()
-      if (this.isClosed) return
-      if (result.code !== SUCCESS_CODE) {
-        AppDialog.showShucangText(result.msg ?? '')
-        return
-      }
-      apply(result.data)
+      if (result.code !== SUCCESS_CODE) this.toast(result.msg ?? '')
+      else this.whileOpen(() => apply(result.data))
     } catch (error) {
       LogUtil.e(`${what}查询失败：${failureText(error)}`)
     }

@@ -32,16 +32,17 @@ export interface CodeRequestContext {
 /**
  * One purpose: how the code is sent, what the toast after a successful send says, how the typed code
  * is checked, and what a successful check does. `send` and `check` give null, sending nothing, when a
- * stored value they need is missing. `settle` keeps what a successful check changed at the backend
- * (a session begun or ended) and runs even when the answer comes after the page closed; `done`, the
- * toast and the navigation, runs only while the page is open.
+ * stored value they need is missing. `settle` keeps what a successful check changed for the rest of
+ * the app (a session begun or ended, a stored value, an event; an ended session also takes the app
+ * back to its home page) and runs even when the answer comes after the page closed; `done`, the
+ * page's own toast and its way on, runs only while the page is open.
  */
 export interface CodePurpose {
   send(page: CodeRequestContext): Promise<Result<unknown>> | null
   sentToast(result: Result<unknown>): string
   check(page: CodeRequestContext, code: string): Promise<Result<unknown>> | null
   settle?(page: CodeRequestContext, result: Result<unknown>): Promise<void>
-  done(page: CodeRequestContext, result: Result<unknown>): Promise<void>
+  done?(page: CodeRequestContext, result: Result<unknown>): Promise<void>
 }
 
 const client = () => Http.get().client
@@ -117,11 +118,13 @@ export const CODE_PURPOSES: Readonly<Record<CodeType, CodePurpose>> = {
       }))
       return body && client().verifyHasPhoneCode(body)
     },
-    done: async (_page, result) => {
-      toastMsg(result)
+    settle: async (_page, result) => {
       const tokenCode = tokenCodeOf(result)
       if (tokenCode === undefined) await Session.remove('tokenCode')
       else await Session.save({ tokenCode })
+    },
+    done: async (_page, result) => {
+      toastMsg(result)
       void Nav.offNamed('/newphone', {})
     },
   },
@@ -149,11 +152,13 @@ export const CODE_PURPOSES: Readonly<Record<CodeType, CodePurpose>> = {
       }))
       return body && client().changeNewPhoneCode(body)
     },
-    done: async (page, result) => {
-      toastMsg(result)
+    settle: async (page) => {
       // The account now answers to the new number, which the later SMS pages show.
       if (page.phone) await Session.save({ phone: page.phone })
       OrvaneEventBusUtils.instance().fire(new OrvaneEvent(OrvaneEnum.ChangePhoneEvent))
+    },
+    done: async (_page, result) => {
+      toastMsg(result)
       Nav.until('/accountsecurity')
     },
   },
@@ -172,11 +177,11 @@ export const CODE_PURPOSES: Readonly<Record<CodeType, CodePurpose>> = {
       }))
       return body && client().cancelUser(body)
     },
-    settle: async () => {
-      await endSignIn()
-    },
-    done: async (_page, result) => {
+    // The account is closed: the session ends and every page above the home page goes, even when the
+    // answer comes after this page closed.
+    settle: async (_page, result) => {
       toastMsg(result)
+      await endSignIn()
       Nav.untilFirst()
     },
   },

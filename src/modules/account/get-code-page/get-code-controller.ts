@@ -1,8 +1,6 @@
 import { BaseController } from '@/base/base-controller'
 import { SUCCESS_CODE } from '@/common/net/interceptors/api-result-interceptor'
 import type { Result } from '@/common/net/bean/result'
-import { AppDialog } from '@/dialog/app-dialog'
-import { holdLoading } from '@/dialog/loading-hold'
 import { LogUtil } from '@/utils/log-util'
 import type { Countdown } from '@/utils/ticker'
 import { purposeOf, type CodePurpose } from './code-purposes'
@@ -24,7 +22,8 @@ const AGAIN_LABEL = '重新获取'
 /**
  * The SMS code page: sends the code of its purpose when it opens and on each accepted tap of the
  * resend label, and checks the six digits once they are in. One check is in flight at a time; a code
- * completed meanwhile waits for that answer. Answers that come after the page closed change nothing.
+ * completed meanwhile waits for that answer. An answer that comes after the page closed keeps only
+ * what its purpose's `settle` keeps.
  */
 export class GetCodeController extends BaseController {
   readonly phone: string | undefined
@@ -68,9 +67,7 @@ export class GetCodeController extends BaseController {
   handleCode(): void {
     const purpose = purposeOf(this.type)
     if (!purpose || this.sending || this.isClosed) return
-    // The overlay belongs to this page: it also ends when the page closes before the answer.
-    const endLoading = holdLoading()
-    this.addDisposer(endLoading)
+    const endLoading = this.showLoading()
     const request = attempt(() => purpose.send(this))
     if (!request) {
       endLoading()
@@ -81,13 +78,12 @@ export class GetCodeController extends BaseController {
       (result) => {
         this.sending = false
         endLoading()
-        if (this.isClosed) return
-        if (result.code === SUCCESS_CODE) {
-          AppDialog.showShucangText(purpose.sentToast(result))
-          this.startTimer()
-        } else {
-          AppDialog.showShucangText(result.msg ?? '')
+        if (result.code !== SUCCESS_CODE) {
+          this.toast(result.msg ?? '')
+          return
         }
+        this.toast(purpose.sentToast(result))
+        this.whileOpen(() => this.startTimer())
       },
       (error: unknown) => {
         this.sending = false
@@ -128,9 +124,9 @@ export class GetCodeController extends BaseController {
         passed = true
         // A successful check used the code up: what it changed is kept even after the page closed.
         await purpose.settle?.(this, result)
-        if (!this.isClosed) await purpose.done(this, result)
-      } else if (!this.isClosed) {
-        AppDialog.showShucangText(result.msg ?? '')
+        if (!this.isClosed) await purpose.done?.(this, result)
+      } else {
+        this.toast(result.msg ?? '')
       }
     } catch (error) {
       LogUtil.e(`验证码校验失败：${failureText(error)}`)

@@ -53,7 +53,7 @@ export class LoginController extends BaseController {
       }
       Nav.untilFirst()
     } else {
-      Nav.back()
+      this.closePage()
     }
   }
 }

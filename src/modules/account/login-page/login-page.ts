@@ -6,6 +6,7 @@ import { LoginController } from './login-controller'
 /** The sign-in page. */
 export const loginPage = definePage({
   name: '/login',
+  title: '登录',
   view: () => import('./LoginView.vue'),
   args: (raw) => ({ type: optionalText(raw, 'type') }),
   controller: LoginController,

@@ -3,7 +3,6 @@ import { Nav } from '@/base/navigator'
 import { Http } from '@/common/net/http'
 import { SUCCESS_CODE } from '@/common/net/interceptors/api-result-interceptor'
 import { signedBody } from '@/common/net/signed-body'
-import { AppDialog } from '@/dialog/app-dialog'
 import { LogUtil } from '@/utils/log-util'
 import { failureText } from '@/modules/account/failure-text'
 import { CodeType } from '@/modules/account/get-code-page/code-purposes'
@@ -24,7 +23,7 @@ export class WriteNewPhoneController extends BaseController {
       const result = await Http.get().client.getUserValidate(body)
       if (this.isClosed) return
       if (result.code !== SUCCESS_CODE) {
-        AppDialog.showShucangText(result.msg ?? '')
+        this.toast(result.msg ?? '')
         return
       }
       const { personNameMask, ctfIdcMask } = result.data ?? {}

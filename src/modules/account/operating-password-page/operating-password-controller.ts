@@ -74,23 +74,26 @@ export class OperatingPassWordController extends BaseController {
     } finally {
       this.saving = false
     }
-    if (this.isClosed) return
     if (code !== '0000') {
-      AppDialog.showShucangText(msg ?? '')
+      this.toast(msg ?? '')
       return
     }
-    this.afterSave()
+    // The password is set at the backend: account security learns it even if this page has closed;
+    // the toast and the way on belong to this page.
+    if (this.type === PasswordSetType.first) {
+      OrvaneEventBusUtils.instance().fire(new OrvaneEvent(OrvaneEnum.OPERATE_SUSS))
+    }
+    this.whileOpen(() => this.afterSave())
   }
 
   private afterSave(): void {
     switch (this.type) {
       case PasswordSetType.change:
-        AppDialog.showShucangText('修改成功')
+        this.toast('修改成功')
         Nav.until('/accountsecurity')
         break
       case PasswordSetType.first:
-        AppDialog.showShucangText('设置成功')
-        OrvaneEventBusUtils.instance().fire(new OrvaneEvent(OrvaneEnum.OPERATE_SUSS))
+        this.toast('设置成功')
         Nav.until('/accountsecurity')
         break
       case PasswordSetType.beforeGift:

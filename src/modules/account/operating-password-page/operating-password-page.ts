@@ -4,6 +4,7 @@ import { OperatingPassWordController } from './operating-password-controller'
 
 export const operatingPasswordPage = definePage({
   name: '/operrating_password',
+  title: '操作密码',
   view: () => import('./OperratingPasswordView.vue'),
   args: (raw) => ({ type: text(raw, 'type'), tokenCode: text(raw, 'tokenCode') }),
   controller: OperatingPassWordController,

@@ -74,9 +74,10 @@ export class RealNameController extends BaseController {
     this.states = RealNameState.loading
     try {
       const result = await Http.get().client.getUserValidate(body)
+      // The record only fills this page.
       if (this.isClosed) return
       if (result.code !== SUCCESS_CODE) {
-        AppDialog.showShucangText(result.msg ?? '')
+        this.toast(result.msg ?? '')
         this.states = RealNameState.failed
         return
       }
@@ -117,7 +118,7 @@ export class RealNameController extends BaseController {
         ctfIdc: identity,
       })
       if (result.code !== SUCCESS_CODE) {
-        if (!this.isClosed) AppDialog.showShucangText(result.msg ?? '')
+        this.toast(result.msg ?? '')
         return
       }
       // The account exists now: its session is kept even when the page closed meanwhile.
@@ -125,14 +126,14 @@ export class RealNameController extends BaseController {
       if (!tgt || !userId) throw new TypeError('the registration answer holds no session')
       await Session.save({ tgt, userId, phone: loginMobile })
       OrvaneEventBusUtils.instance().fire(new OrvaneEvent(OrvaneEnum.LOG_IN))
-      if (this.isClosed) return
-      AppDialog.showShucangText('注册成功')
-      Nav.untilFirst()
+      this.whileOpen(() => {
+        this.toast('注册成功')
+        Nav.untilFirst()
+      })
     } catch (error) {
       LogUtil.e(`注册返回error:${failureText(error)}`)
-      if (this.isClosed) return
       if (error instanceof ApiException && error.message === EXPIRED_TOKEN)
-        AppDialog.showCusoumConfirmDialog(() => Nav.back())
+        this.whileOpen(() => AppDialog.showCusoumConfirmDialog(() => this.closePage()))
     } finally {
       this.submitting = false
     }

@@ -6,6 +6,7 @@ import { RegisterController } from './register-controller'
 /** The registration page. */
 export const registerPage = definePage({
   name: '/register',
+  title: '注册',
   view: () => import('./RegisterView.vue'),
   args: () => ({}),
   controller: RegisterController,

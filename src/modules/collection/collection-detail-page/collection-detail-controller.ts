@@ -7,7 +7,6 @@ import { Http } from '@/common/net/http'
 import { MyCollectionModel } from '@/common/records/collection/my-collection-model'
 import { Session } from '@/common/session/session'
 import { AppDialog } from '@/dialog/app-dialog'
-import type { DialogHandle } from '@/dialog/dialog-stack'
 import { getCodePageHandle } from '@/modules/account/account-pages'
 import { GiftOutcome } from '@/modules/collection/gift-outcome'
 import { isIOS } from '@/platform/platform'
@@ -66,7 +65,6 @@ export class CollectionDetailController extends BaseController {
   private stopTick: (() => void) | undefined
   private scrollToTop: (animated: boolean) => void = () => {}
   private readonly timers = new Set<ReturnType<typeof setTimeout>>()
-  private recallDialog: DialogHandle | undefined
 
   constructor(private readonly args: CollectionDetailArgs) {
     super()
@@ -123,12 +121,11 @@ export class CollectionDetailController extends BaseController {
     if (!tokenId) return
     try {
       const result = await Http.get().client.isOperatePassWard({ tokenId })
-      if (this.isClosed) return
       if (result.code === '0000') {
         this.havePassword = result.data?.havePassword ?? false
         this.presentEnabled = true
       } else {
-        AppDialog.showShucangText(result.msg ?? '')
+        this.toast(result.msg ?? '')
       }
     } catch {
       // the shared client showed the message; the gift button stays inactive
@@ -175,21 +172,26 @@ export class CollectionDetailController extends BaseController {
     this.stopTick = undefined
   }
 
-  /** The gift button: the 24-hour rule, then the recipient page or the password's setting. */
+  /**
+   * The gift button: the 24-hour rule, then the recipient page or the password's setting. Its two
+   * dialogs are one kind: a second tap while either is up opens nothing.
+   */
   makePresent(now = Date.now()): void {
     if (!this.presentEnabled || this.isDonating) return
     const traded = DateUtil.parseLocal(this.model.tradeTime)
     if (!traded) return
     const hours = Math.trunc((traded.valueOf() - now) / HOUR_MS)
     if (Math.abs(hours) < 24) {
-      AppDialog.showPresentTimeYoungAlert()
+      void this.oneDialog('present', () => AppDialog.showPresentTimeYoungAlert())
       return
     }
     if (this.havePassword) {
       void Nav.toNamed('/present_object', {})
       return
     }
-    AppDialog.showOperatingPasswordAlert(() => void this.setOperatingPassword())
+    void this.oneDialog('present', () =>
+      AppDialog.showOperatingPasswordAlert(() => void this.setOperatingPassword()),
+    )
   }
 
   /** The SMS check before a gift; once that flow is left, the password is asked for again. */
@@ -201,10 +203,11 @@ export class CollectionDetailController extends BaseController {
 
   /** The withdraw button: one question at a time, then the password check of a withdrawal. */
   chePresent(): void {
-    if (this.recallDialog?.isOpen) return
-    this.recallDialog = AppDialog.isRecalAlert(() => {
-      void Nav.toNamed('/input_password', { type: '2', nftNo: this.model.nftNo ?? '' })
-    })
+    void this.oneDialog('recall', () =>
+      AppDialog.isRecalAlert(() => {
+        void Nav.toNamed('/input_password', { type: '2', nftNo: this.model.nftNo ?? '' })
+      }),
+    )
   }
 
   private onPresented(): void {
@@ -258,11 +261,11 @@ export class CollectionDetailController extends BaseController {
 
   backMethond(): void {
     if (this.args.index === undefined) {
-      Nav.back()
+      this.closePage()
       return
     }
     const result: CollectionDetailResult = { reload: this.reload, index: this.args.index, model: this.model }
-    Nav.back(result)
+    this.closePage(result)
   }
 
   private later(delayMs: number, fn: () => void): void {

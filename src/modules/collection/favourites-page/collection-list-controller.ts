@@ -4,7 +4,6 @@ import { moreWhilePageHolds, Pager, type PageOutcome } from '@/common/paging/pag
 import type { MyCollectionModel } from '@/common/records/collection/my-collection-model'
 import { Session } from '@/common/session/session'
 import { AppDialog } from '@/dialog/app-dialog'
-import { Loading } from '@/dialog/loading'
 import { RefusedPage } from '@/modules/collection/my-collection-page/mine-collection-controller'
 import { keyed, positionOf, removeRow, type KeyedRow } from '@/modules/collection/keyed-row'
 import { detailPageHandle } from '@/modules/detail/detail-pages'
@@ -21,6 +20,9 @@ export class CollectionListController extends BaseController {
     laterPageFailure: 'retry',
     fetch: (query) => this.fetchPage(query.index ?? '0'),
   })
+
+  /** The items unfollowed here ("0000"), in the order their answers came. */
+  private readonly unfollowed: string[] = []
 
   get collecList(): KeyedRow<MyCollectionModel>[] {
     return this.pager.rows
@@ -44,24 +46,31 @@ export class CollectionListController extends BaseController {
       if (!isRefresh) this.pager.state.loadFailed = true
       return 'failed'
     }
-    if (showLoading) Loading.show()
+    const endLoading = showLoading ? this.showLoading() : undefined
+    const unfollowedBefore = this.unfollowed.length
     try {
-      return await (isRefresh ? this.pager.refresh() : this.pager.loadMore())
+      const outcome = await (isRefresh ? this.pager.refresh() : this.pager.loadMore())
+      // A page asked for before a removal was answered may still hold the item.
+      if (outcome === 'completed') for (const no of this.unfollowed.slice(unfollowedBefore)) this.dropItem(no)
+      return outcome
     } finally {
-      if (showLoading) Loading.dissmiss()
+      endLoading?.()
     }
   }
 
   private async fetchPage(index: string): Promise<KeyedRow<MyCollectionModel>[]> {
     const result = await Http.get().client.collectionList(index, Session.tgt ?? '')
     if (result.code !== '0000') {
-      AppDialog.showShucangText(result.msg ?? '')
+      this.toast(result.msg ?? '')
       throw new RefusedPage(result.code)
     }
     return (result.data?.eventDataList ?? []).map(keyed)
   }
 
-  /** The row's "删除": unfollows the item; once the backend agrees, that very row goes. */
+  /**
+   * The row's "删除": unfollows the item; once the backend agrees, the item's rows go, even when a
+   * pull-down has replaced the rows meanwhile.
+   */
   async removeCollection(row: KeyedRow<MyCollectionModel>): Promise<void> {
     const tokenId = Session.tgt
     if (!tokenId) {
@@ -70,11 +79,21 @@ export class CollectionListController extends BaseController {
     }
     try {
       const result = await Http.get().client.collectionMethond('dnc', row.model.nftInfoNo ?? '', tokenId)
-      if (result.code === '0000') removeRow(this.collecList, row)
-      else AppDialog.showShucangText(result.msg ?? '')
+      if (result.code !== '0000') this.toast(result.msg ?? '')
+      else if (!row.model.nftInfoNo) removeRow(this.collecList, row)
+      else {
+        this.unfollowed.push(row.model.nftInfoNo)
+        this.dropItem(row.model.nftInfoNo)
+      }
     } catch {
       // the shared client showed the message; the row stays
     }
+  }
+
+  private dropItem(nftInfoNo: string): void {
+    const rows = this.collecList
+    for (let at = rows.length - 1; at >= 0; at--)
+      if (rows[at]!.model.nftInfoNo === nftInfoNo) rows.splice(at, 1)
   }
 
   /** A tap on a row: the item's detail page; unfollowed there, the row goes on return. */
@@ -86,6 +105,6 @@ export class CollectionListController extends BaseController {
     const nftInfoNo = row.model.nftInfoNo ?? ''
     const index = positionOf(this.collecList, row)
     const result = await detailPageHandle.open<DetailResult>({ nftInfoNo, index }, { tag: nftInfoNo })
-    if (result?.reload && !this.isClosed) removeRow(this.collecList, row)
+    if (result?.reload) this.whileOpen(() => removeRow(this.collecList, row))
   }
 }

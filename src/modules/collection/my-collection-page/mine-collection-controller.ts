@@ -4,7 +4,6 @@ import { moreWhilePageHolds, Pager, type PageOutcome } from '@/common/paging/pag
 import type { MyCollectionModel } from '@/common/records/collection/my-collection-model'
 import { Session } from '@/common/session/session'
 import { AppDialog } from '@/dialog/app-dialog'
-import { Loading } from '@/dialog/loading'
 import { collectionDetailPageHandle } from '@/modules/collection/collection-pages'
 import type { CollectionDetailResult } from '@/modules/collection/collection-detail-page/collection-detail-controller'
 import { keyed, positionOf, type KeyedRow } from '@/modules/collection/keyed-row'
@@ -55,11 +54,11 @@ export class MineCollectionController extends BaseController {
       if (!isRefresh) this.pager.state.loadFailed = true
       return 'failed'
     }
-    if (showLoading) Loading.show()
+    const endLoading = showLoading ? this.showLoading() : undefined
     try {
       return await (isRefresh ? this.pager.refresh() : this.pager.loadMore())
     } finally {
-      if (showLoading) Loading.dissmiss()
+      endLoading?.()
     }
   }
 
@@ -67,7 +66,7 @@ export class MineCollectionController extends BaseController {
     const result = await Http.get().client.myBuyCommodity(index, Session.userId ?? '', Session.tgt ?? '')
     if (result.code !== '0000') {
       // Only a success is data; the message of any other answer is shown and the rows stay.
-      AppDialog.showShucangText(result.msg ?? '')
+      this.toast(result.msg ?? '')
       throw new RefusedPage(result.code)
     }
     return (result.data ?? []).map(keyed)
@@ -82,8 +81,10 @@ export class MineCollectionController extends BaseController {
     const index = positionOf(this.collecList, row)
     if (index < 0) return
     const result = await collectionDetailPageHandle.open<CollectionDetailResult>({ model: row.model, index })
-    if (!result?.reload || this.isClosed) return
-    const at = positionOf(this.collecList, row)
-    if (at >= 0) this.collecList.splice(at, 1, keyed(result.model))
+    if (!result?.reload) return
+    this.whileOpen(() => {
+      const at = positionOf(this.collecList, row)
+      if (at >= 0) this.collecList.splice(at, 1, keyed(result.model))
+    })
   }
 }

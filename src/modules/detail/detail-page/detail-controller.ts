@@ -7,7 +7,6 @@ import { ServerClock } from '@/common/clock/server-clock'
 import { signedBody } from '@/common/net/signed-body'
 import { Session } from '@/common/session/session'
 import { Http } from '@/common/net/http'
-import { holdLoading } from '@/dialog/loading-hold'
 import { AppDialog } from '@/dialog/app-dialog'
 import { isIOS } from '@/platform/platform'
 import { DateUtil } from '@/utils/date-util'
@@ -283,7 +282,7 @@ export class DetailController extends BaseController {
         this.likeState = next
         this.favouriteRemoved = removing
       } else {
-        AppDialog.showShucangText(result.msg ?? '')
+        this.toast(result.msg ?? '')
       }
     } catch (error) {
       LogUtil.e(`onError=${String(error)}`)
@@ -330,7 +329,7 @@ export class DetailController extends BaseController {
 
   backMethond(): void {
     const result: DetailResult = { reload: this.favouriteRemoved, index: this.args.index, type: '1' }
-    Nav.back(result)
+    this.closePage(result)
   }
 
   /** Full screen off (the close button on iOS, back on Android). */
@@ -414,14 +413,13 @@ export class DetailController extends BaseController {
       type: 'cashier',
     }))
     if (!body) return
-    const endLoading = holdLoading()
-    this.addDisposer(endLoading)
+    const endLoading = this.showLoading()
     let data: Record<string, unknown>
     try {
       const result = await Http.get().client.payOrder(body)
       endLoading()
       if (result.code !== '0000') {
-        AppDialog.showShucangText(result.msg ?? '')
+        this.toast(result.msg ?? '')
         return
       }
       data = (result.data ?? {}) as Record<string, unknown>
@@ -430,6 +428,8 @@ export class DetailController extends BaseController {
       LogUtil.e(`onError=${String(error)}`)
       return
     }
+    // A page left while the order was being made does not open its cashier over the page below.
+    if (this.isClosed) return
     const text = (key: string): string => (typeof data[key] === 'string' ? data[key] : '')
     const closed = Nav.toNamed('/web', {
       str: text('param'),

@@ -6,6 +6,7 @@ import { CollectionSeriesController } from './collection-series-controller'
 export const collectionSeriesPage = definePage({
   name: 'CollectionSeriesView',
   tagged: true,
+  title: '系列详情',
   view: () => import('./CollectionSeriesView.vue'),
   args: (raw) => ({ seriesNo: text(raw, 'seriesNo'), previewType: text(raw, 'previewType') }),
   controller: CollectionSeriesController,

@@ -4,7 +4,6 @@ import { OrvaneEnum, OrvaneEvent } from '@/common/event/orvane-event'
 import { OrvaneEventBusUtils } from '@/common/event/orvane-event-bus-utils'
 import { Http } from '@/common/net/http'
 import { Session } from '@/common/session/session'
-import { AppDialog } from '@/dialog/app-dialog'
 
 /** What the password is checked for: the route argument `type`. */
 export const PasswordCheckType = {
@@ -50,17 +49,18 @@ export class InputPassWordController extends BaseController {
     const tokenId = Session.tgt
     if (!tokenId) return
     const result = await Http.get().client.verifyOperatePwd({ password, tokenId })
-    if (this.isClosed) return
     if (result.code !== '0000') {
-      AppDialog.showShucangText(result.msg ?? '')
+      this.toast(result.msg ?? '')
       return
     }
     const answer = result.data
     if (!answer) return
     if (answer.match !== true) {
-      AppDialog.showShucangText(`还可以输入${answer.remainTimes ?? ''}次`)
+      this.toast(`还可以输入${answer.remainTimes ?? ''}次`)
       return
     }
+    // A match after the page was left starts nothing: the user gave the action up.
+    if (this.isClosed) return
     switch (this.args.type) {
       case PasswordCheckType.gift:
         this.presentCheckoutWard()
@@ -85,31 +85,29 @@ export class InputPassWordController extends BaseController {
     const nftNo = this.args.nftNo
     if (!tokenId || nftNo === undefined) return
     const result = await Http.get().client.chePresentMethond({ nftNo, tokenId })
-    if (this.isClosed) return
     if (result.code !== '0000') {
-      AppDialog.showShucangText(result.msg ?? '')
+      this.toast(result.msg ?? '')
       return
     }
-    AppDialog.showShucangText('撤销转赠成功')
-    const bus = OrvaneEventBusUtils.instance()
-    if (this.args.type === PasswordCheckType.withdrawFromItem) {
-      bus.fire(new OrvaneEvent(OrvaneEnum.CANCLE_PRESENT))
-      Nav.until('/collectiondetail')
-    } else {
-      bus.fire(new OrvaneEvent(OrvaneEnum.CHE_LIST))
-      Nav.until('/air_change_manager')
-    }
+    // The gift is withdrawn whether or not this page is still open: the pages below hear of it.
+    this.toast('撤销转赠成功')
+    const fromItem = this.args.type === PasswordCheckType.withdrawFromItem
+    OrvaneEventBusUtils.instance().fire(
+      new OrvaneEvent(fromItem ? OrvaneEnum.CANCLE_PRESENT : OrvaneEnum.CHE_LIST),
+    )
+    this.whileOpen(() => Nav.until(fromItem ? '/collectiondetail' : '/air_change_manager'))
   }
 
   async checkPwdBackTokenCode(password: string): Promise<void> {
     const tokenId = Session.tgt
     if (!tokenId) return
     const result = await Http.get().client.verifyOperatePwdAndGetTokenCode({ password, tokenId })
-    if (this.isClosed) return
     if (result.code !== '0000') {
-      AppDialog.showShucangText(result.msg ?? '')
+      this.toast(result.msg ?? '')
       return
     }
-    void Nav.toNamed('/operrating_password', { type: '1', tokenCode: result.data?.tokenCode ?? '' })
+    this.whileOpen(() => {
+      void Nav.toNamed('/operrating_password', { type: '1', tokenCode: result.data?.tokenCode ?? '' })
+    })
   }
 }

@@ -4,6 +4,7 @@ import { InputPassWordController } from './input-password-controller'
 
 export const inputPasswordPage = definePage({
   name: '/input_password',
+  title: '输入当前操作密码',
   view: () => import('./InputPassWordView.vue'),
   args: (raw) => ({
     type: text(raw, 'type'),

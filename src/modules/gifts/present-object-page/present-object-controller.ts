@@ -14,8 +14,6 @@ export const ADDRESS_HINT = '请输入接收方钱包的地址哈希值'
 export class PresentObjectController extends BaseController {
   address = ''
   item = new MyCollectionModel()
-  /** False while an address check is under way. */
-  ready = true
 
   override initData(): void {
     const owned = ownedItemPage()
@@ -26,32 +24,30 @@ export class PresentObjectController extends BaseController {
     this.address = filterAddress(text)
   }
 
+  /** "下一步": the backend checks the address, then one dialog says whom it belongs to (or that none). */
   async changeObject(text: string): Promise<void> {
-    if (!this.ready) return
     if (!text) {
       AppDialog.showShucangText(ADDRESS_HINT)
       return
     }
     const tokenId = Session.tgt
     if (!tokenId) return
-    this.ready = false
-    try {
-      const result = await Http.get().client.validAddress({ address: text, tokenId })
-      this.ready = true
-      if (this.isClosed) return
-      if (result.code !== '0000') {
-        AppDialog.showShucangText(result.msg ?? '')
+    await this.oneDialog('recipient', async () => {
+      try {
+        const result = await Http.get().client.validAddress({ address: text, tokenId })
+        if (result.code !== '0000') {
+          this.toast(result.msg ?? '')
+          return
+        }
+        if (this.isClosed) return
+        if (!result.data) return AppDialog.showNoObjectAlert(() => {})
+        const message = `接收方用户昵称：${result.data.nickName ?? ''}\n请确认是否将该藏品转赠至该藏家？`
+        return AppDialog.showisChangeObjectAlert(message, () => this.makeApresent())
+      } catch {
+        // the shared client showed the message
         return
       }
-      if (!result.data) {
-        AppDialog.showNoObjectAlert(() => {})
-        return
-      }
-      const message = `接收方用户昵称：${result.data.nickName ?? ''}\n请确认是否将该藏品转赠至该藏家？`
-      AppDialog.showisChangeObjectAlert(message, () => this.makeApresent())
-    } catch {
-      this.ready = true
-    }
+    })
   }
 
   makeApresent(): void {

@@ -10,16 +10,16 @@ export { openFilterSheet }
 /** The four sheets of the item lists: one sheet, each over its own kind of list page. */
 export const FilterSheets = {
   showFiltrateView(): void {
-    openFilterSheet(Deps.find(CollectionMarketController))
+    void Deps.find(CollectionMarketController).openFilter()
   },
   showFiltrateViewForCategory1(): void {
-    openFilterSheet(Deps.find(CategoryController))
+    void Deps.find(CategoryController).openFilter()
   },
   showFiltrateViewForCategory2(): void {
-    openFilterSheet(Deps.find(SecondaryCategoryController))
+    void Deps.find(SecondaryCategoryController).openFilter()
   },
   showFiltrateViewForSearch(): void {
-    openFilterSheet(Deps.find(SearchController))
+    void Deps.find(SearchController).openFilter()
   },
 }
 

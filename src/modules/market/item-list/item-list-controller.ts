@@ -1,6 +1,7 @@
 import { BaseController } from '@/base/base-controller'
 import { moreWhilePageHolds, Pager, type PageOutcome } from '@/common/paging/pager'
 import type { FilterSheetHost, FilterState } from '@/dialog/filter-sheets/filter-state'
+import { openFilterSheet } from '@/dialog/filter-sheets/open-filter-sheet'
 import { openItemDetail } from '@/modules/detail/detail-page/open-item-detail'
 import type { CollectionMarketModel } from '@/common/records/market/collection-market-model'
 import { MarketRequests, type ItemListQuery } from './market-requests'
@@ -53,6 +54,11 @@ export abstract class ItemListController extends BaseController implements Filte
   /** A list request is in flight. */
   get _isLoading(): boolean {
     return this.pager.state.loading
+  }
+
+  /** The filter bar: the sort and filter sheet over this list's page, never two at once. */
+  openFilter(): Promise<void> {
+    return this.oneDialog('filter', () => openFilterSheet(this))
   }
 
   setFilter(label: string): void {

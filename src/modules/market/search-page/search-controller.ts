@@ -1,4 +1,3 @@
-import { Nav } from '@/base/navigator'
 import type { PageOutcome } from '@/common/paging/pager'
 import { AppDialog } from '@/dialog/app-dialog'
 import { ItemListController } from '@/modules/market/item-list/item-list-controller'
@@ -75,7 +74,7 @@ export class SearchController extends ItemListController {
   leave(): void {
     this.filter.isFilterDone = false
     this.clearFilter()
-    Nav.back()
+    this.closePage()
   }
 
   /** Opens the detail page of the row at `position`; it checks nothing about sign-in. */
@@ -98,6 +97,6 @@ export class SearchController extends ItemListController {
   protected override afterFirstPage(outcome: PageOutcome): void {
     if (outcome !== 'completed' || this.pager.rows.length > 0) return
     this.clearStatus()
-    AppDialog.showShucangText('未找到相关藏品')
+    this.toast('未找到相关藏品')
   }
 }

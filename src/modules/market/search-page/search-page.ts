@@ -5,6 +5,7 @@ import { SearchController } from './search-controller'
 /** The search page, within one category ("0" for every item). */
 export const searchPage = definePage({
   name: '/search',
+  title: '搜索',
   view: () => import('./SearchPage.vue'),
   args: searchArgs,
   controller: SearchController,

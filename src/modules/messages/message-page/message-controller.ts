@@ -81,22 +81,24 @@ export class MessageController extends BaseController {
     if (row) row.isRead = 'Y'
   }
 
-  /** A row's tap: read at once on the list, then its detail page. */
+  /** A row's tap: read at once on the list, then its detail page, which keeps that row. */
   openMessage(index: number): void {
     const row = this.messages[index]
     if (!row) return
     this.markRead(index)
-    void messageDetailPageHandle.open({ index }, { tag: String(row.id ?? index) })
+    void messageDetailPageHandle.open({ index, row }, { tag: String(row.id ?? index) })
   }
 
-  /** The read-all button: a question first, or "没有未读消息" on an empty list. */
+  /** The read-all button: a question first (one at a time), or "没有未读消息" on an empty list. */
   readAll(): void {
     if (this.messages.length === 0) return AppDialog.showShucangText('没有未读消息')
-    AppDialog.showIosAlert(
-      '确定将所有消息标记为已读？',
-      () => {},
-      () => void this.readMsg('', 'Y'),
-      { title: '' },
+    void this.oneDialog('readAll', () =>
+      AppDialog.showIosAlert(
+        '确定将所有消息标记为已读？',
+        () => {},
+        () => void this.readMsg('', 'Y'),
+        { title: '' },
+      ),
     )
   }
 
@@ -111,7 +113,7 @@ export class MessageController extends BaseController {
       return false
     }
     if (result.code !== SUCCESS_CODE) {
-      AppDialog.showShucangText(result.msg ?? '')
+      this.toast(result.msg ?? '')
       return false
     }
     if (isAllRead === 'Y' && !this.isClosed) for (const row of this.messages) row.isRead = 'Y'
@@ -127,7 +129,7 @@ export class MessageController extends BaseController {
       pageSize: query.pageSize ?? String(MESSAGE_PAGE_SIZE),
     })
     if (result.code !== SUCCESS_CODE) {
-      AppDialog.showShucangText(result.msg ?? '')
+      this.toast(result.msg ?? '')
       throw new Error(result.code)
     }
     return result.data?.result ?? []

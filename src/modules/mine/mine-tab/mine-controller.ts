@@ -1,5 +1,6 @@
 import { BaseController } from '@/base/base-controller'
 import { copyWithToast } from '@/dialog/copy-text'
+import { AppDialog } from '@/dialog/app-dialog'
 import { eventBus } from '@/common/event/event-bus'
 import { CloseMineNoticeEvent, LogOutEvent } from '@/common/event/events'
 import { OrvaneEnum, OrvaneEvent } from '@/common/event/orvane-event'
@@ -8,7 +9,6 @@ import { Http } from '@/common/net/http'
 import { SUCCESS_CODE } from '@/common/net/interceptors/api-result-interceptor'
 import { signedBody } from '@/common/net/signed-body'
 import { Session } from '@/common/session/session'
-import { AppDialog } from '@/dialog/app-dialog'
 import type { UserInfoAnswer } from '@/common/records/account/account-answers'
 import type { HomeNotice } from '@/common/records/catalogue/home-notice'
 import { isAndroid } from '@/platform/platform'
@@ -112,7 +112,7 @@ export class MineController extends BaseController {
       async (result) => {
         if (round !== this.profileRound) return
         if (result.code !== SUCCESS_CODE) {
-          AppDialog.showShucangText(result.msg ?? '')
+          this.toast(result.msg ?? '')
           return
         }
         const info = result.data
@@ -184,12 +184,11 @@ export class MineController extends BaseController {
     const second = permissions.request('camera')
     const [first, again] = await Promise.all([granted, second])
     if (first === 'granted') {
-      void scanPageHandle.open({}, { tag: 'scan' })
+      this.whileOpen(() => void scanPageHandle.open({}, { tag: 'scan' }))
       return
     }
-    AppDialog.showShucangText(
-      again === 'permanentlyDenied' ? '请在手机系统设置中开启相机权限' : '您拒绝了开启相机权限',
-    )
+    const text = again === 'permanentlyDenied' ? '请在手机系统设置中开启相机权限' : '您拒绝了开启相机权限'
+    this.whileOpen(() => AppDialog.showShucangText(text))
   }
 
   /** Copies the loaded chain address (never the placeholder), reads it back and says so. */

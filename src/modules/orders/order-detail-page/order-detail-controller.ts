@@ -5,13 +5,12 @@ import { orderDetailBody } from '@/modules/orders/order-detail-body'
 import { Http } from '@/common/net/http'
 import { Session } from '@/common/session/session'
 import { AppDialog } from '@/dialog/app-dialog'
-import { Loading } from '@/dialog/loading'
 import { FormatUtils } from '@/utils/format-utils'
 import { OrvaneEventBusUtils } from '@/common/event/orvane-event-bus-utils'
 import { Ticker } from '@/utils/ticker'
 import { OrderMode } from '@/common/records/orders/order-mode'
 import { deadlineOf } from '@/modules/orders/order-list-page/order-all-list-controller'
-import { payAgain } from '@/modules/orders/order-row/pay-again'
+import { payAgain, type PayAgainPage } from '@/modules/orders/order-row/pay-again'
 
 export const COUNTDOWN_PREFIX = '倒计时: '
 
@@ -46,7 +45,7 @@ export class OrderDetailController extends BaseController {
   async getOrderDetailMethond(): Promise<void> {
     const body = orderDetailBody(this.orderNo)
     if (!body) return
-    Loading.show()
+    const endLoading = this.showLoading()
     let order: OrderMode
     try {
       order = (await Http.get().client.getOrderDetail(body)).data ?? new OrderMode()
@@ -54,7 +53,7 @@ export class OrderDetailController extends BaseController {
       // An answer of the wrong shape fails after the client's own handling: the overlay ends here too.
       return
     } finally {
-      Loading.dissmiss()
+      endLoading()
     }
     if (this.isClosed) return
     this.order = order
@@ -114,11 +113,16 @@ export class OrderDetailController extends BaseController {
   leave(): void {
     if (this.leaving || this.isClosed) return
     this.leaving = true
-    Nav.back()
+    this.closePage()
+  }
+
+  /** This page's overlay and moves, for the pay-again flow it starts. */
+  private get page(): PayAgainPage {
+    return { showLoading: () => this.showLoading(), whileOpen: (fn) => this.whileOpen(fn) }
   }
 
   payOrder(): void {
-    void payAgain(this.order, 'order_detail')
+    void payAgain(this.page, this.order, 'order_detail')
   }
 
   async gotoMyCollectionDetailPage(): Promise<void> {
@@ -130,7 +134,7 @@ export class OrderDetailController extends BaseController {
     try {
       const result = await Http.get().client.myBuyCommodityDetail(token, this.order.nftHash)
       const first = result.data?.[0]
-      if (first && !this.isClosed) void Nav.toNamed('/collectiondetail', { model: first })
+      if (first) this.whileOpen(() => void Nav.toNamed('/collectiondetail', { model: first }))
     } catch {
       // the shared client showed the message
     }

@@ -8,7 +8,7 @@ import { DateUtil } from '@/utils/date-util'
 import { OrvaneEventBusUtils } from '@/common/event/orvane-event-bus-utils'
 import { Ticker } from '@/utils/ticker'
 import type { OrderMode } from '@/common/records/orders/order-mode'
-import { payAgain } from '@/modules/orders/order-row/pay-again'
+import { payAgain, type PayAgainPage } from '@/modules/orders/order-row/pay-again'
 
 export interface OrderTab {
   label: string
@@ -268,7 +268,12 @@ export class OrderAllListController extends BaseController {
     else await this.load(current, { kind: 'page', page: this.pageAtDetail }, false)
   }
 
+  /** This page's overlay and moves, for the pay-again flow it starts. */
+  private get page(): PayAgainPage {
+    return { showLoading: () => this.showLoading(), whileOpen: (fn) => this.whileOpen(fn) }
+  }
+
   payOrder(row: OrderMode): void {
-    void payAgain(row, 'order_list', this.currentTabKey)
+    void payAgain(this.page, row, 'order_list', this.currentTabKey)
   }
 }

@@ -2,7 +2,6 @@ import { Nav } from '@/base/navigator'
 import { Http } from '@/common/net/http'
 import { signedBody } from '@/common/net/signed-body'
 import { AppDialog } from '@/dialog/app-dialog'
-import { Loading } from '@/dialog/loading'
 import { DetailBean } from '@/common/records/detail/detail-model'
 import { isAndroid, isIOS } from '@/platform/platform'
 import type { OrderMode } from '@/common/records/orders/order-mode'
@@ -23,12 +22,21 @@ export function detailOfOrder(order: OrderMode): DetailBean {
   })
 }
 
+/** What paying again needs of the page it runs on: that page's overlay and its own next page. */
+export interface PayAgainPage {
+  /** Raises the page's overlay until the returned function runs or the page closes. */
+  showLoading(): () => void
+  /** Runs `fn` only while the page is open. */
+  whileOpen(fn: () => void): void
+}
+
 /**
  * Paying a pending order again, from the order list ("order_list", with its tab key) or the order
  * detail ("order_detail"): on iOS through the payment page, elsewhere through the cashier web page.
  * An item no longer on sale (or whose App Store price is unreadable) is refused first.
  */
 export async function payAgain(
+  page: PayAgainPage,
   order: OrderMode,
   source: 'order_list' | 'order_detail',
   index?: string,
@@ -48,7 +56,7 @@ export async function payAgain(
     void Nav.toNamed('/pay_select', args)
     return
   }
-  Loading.show()
+  const endLoading = page.showLoading()
   const orderNo = order.orderNo ?? ''
   const body = signedBody(({ userId, tokenId, envelope }) => {
     const head = {
@@ -63,14 +71,14 @@ export async function payAgain(
       : { ...head, orderNo, userId, tokenId, type: 'cashier' }
   })
   if (!body) {
-    Loading.dissmiss()
+    endLoading()
     return
   }
   try {
     const result = await Http.get().client.orderContinuePay(body)
-    Loading.dissmiss()
+    endLoading()
     if (result.code !== '0000') {
-      AppDialog.showShucangText(result.msg ?? '')
+      page.whileOpen(() => AppDialog.showShucangText(result.msg ?? ''))
       return
     }
     const data = result.data
@@ -82,8 +90,8 @@ export async function payAgain(
     if (index !== undefined) args.index = index
     args.orderNo = data?.orderNo ?? ''
     args.payOrderNo = data?.payOrderNo ?? ''
-    void Nav.toNamed('/web', args)
+    page.whileOpen(() => void Nav.toNamed('/web', args))
   } catch {
-    Loading.dissmiss()
+    endLoading()
   }
 }

@@ -105,7 +105,7 @@ export class PayResultController extends BaseController {
     this.finished = true
     const event = finishEventFor(this.args.source, this.args.index)
     if (event) OrvaneEventBusUtils.instance().fire(event)
-    Nav.back()
+    this.closePage()
   }
 
   pushOrderDetail(): void {

@@ -4,6 +4,7 @@ import { PayResultController } from './pay-result-controller'
 
 export const payResultPage = definePage({
   name: '/payresult',
+  title: '支付结果',
   view: () => import('./PayResultView.vue'),
   args: (raw) => ({ orderNo: text(raw, 'orderNo'), source: text(raw, 'source'), index: text(raw, 'index') }),
   controller: PayResultController,

@@ -16,7 +16,6 @@ import { AppServices } from '@/common/services'
 import { Session } from '@/common/session/session'
 import { OrvaneConfig } from '@/configs/orvane-config'
 import { AppDialog, type DialogHandle } from '@/dialog/app-dialog'
-import { Loading } from '@/dialog/loading'
 import { DetailBean } from '@/common/records/detail/detail-model'
 import { ExamplePaymentQueueDelegate, type PurchaseUpdate, type StoreProduct } from '@/platform/app-store'
 
@@ -70,6 +69,8 @@ export class PaySelectController extends BaseController {
   private readonly purchases: PurchaseCoordinator
   private question: DialogHandle | undefined
   private leaving = false
+  /** Ends the overlay of the last payment started here (from the order request to the store's answer). */
+  private endLoading: () => void = () => {}
   /** What the purchase of `currentOrder` carries: its application user name and account token. */
   private ownName = ''
   private ownToken = ''
@@ -142,19 +143,20 @@ export class PaySelectController extends BaseController {
     })
     if (!body) return
     const applePay = this.isApplePay
-    Loading.show()
+    this.endLoading()
+    this.endLoading = this.showLoading()
     let data: JsonObject
     try {
       const client = Http.get().client
       const result = continued ? await client.orderContinuePay(body) : await client.payOrder(body)
       if (result.code !== '0000') {
-        AppDialog.showShucangText(result.msg ?? '')
-        Loading.dissmiss()
+        this.toast(result.msg ?? '')
+        this.endLoading()
         return
       }
       data = isJsonObject(result.data) ? result.data : {}
     } catch {
-      Loading.dissmiss()
+      this.endLoading()
       return
     }
     this.currentOrder = data
@@ -173,17 +175,15 @@ export class PaySelectController extends BaseController {
         this.ownToken = token
       }
     } catch {
-      Loading.dissmiss()
+      this.endLoading()
       return
     }
-    if (this.isClosed) {
-      Loading.dissmiss()
-      return
-    }
+    // Left meanwhile: the order stays kept for the recovery, but buying it was this page's to do.
+    if (this.isClosed) return
     if (applePay) {
       await this.applePay(data)
     } else {
-      Loading.dissmiss()
+      this.endLoading()
       this._launchPayInSafari(text(data, 'payOrderNo'), body.tokenId)
       this.pendingCashierOrder = data
     }
@@ -193,45 +193,45 @@ export class PaySelectController extends BaseController {
     const store = this.purchases.store
     try {
       if (!(await store.isAvailable())) {
-        Loading.dissmiss()
+        this.endLoading()
         return
       }
       await store.setDelegate(new ExamplePaymentQueueDelegate())
       const productId = text(data, 'iosProductId')
       if (!productId) {
-        Loading.dissmiss()
-        AppDialog.showShucangText('暂无产品')
+        this.endLoading()
+        this.toast('暂无产品')
         return
       }
       this.productIds.push(productId)
       const answer = await store.queryProducts(new Set(this.productIds))
       if (answer.error) {
-        Loading.dissmiss()
-        AppDialog.showShucangText('获取产品信息失败')
+        this.endLoading()
+        this.toast('获取产品信息失败')
         return
       }
       if (answer.products.length === 0) {
-        Loading.dissmiss()
-        AppDialog.showShucangText('暂无产品')
+        this.endLoading()
+        this.toast('暂无产品')
         return
       }
       this.queriedProducts = answer.products
       // The answer holds every product asked for on this visit: buy the order's own.
       const product = answer.products.find((p) => p.id === productId)
       if (!product) {
-        Loading.dissmiss()
-        AppDialog.showShucangText('暂无产品')
+        this.endLoading()
+        this.toast('暂无产品')
         return
       }
       // A newer order answer came meanwhile: that one is bought, not this one.
       if (!this.ownName || purchaseNameOf(text(data, 'orderNo'), text(data, 'payOrderNo')) !== this.ownName) {
-        Loading.dissmiss()
+        this.endLoading()
         return
       }
       await this.purchases.orders.putPrice(this.ownToken, product.price)
       await store.buyConsumable(product, this.ownName)
     } catch {
-      Loading.dissmiss()
+      this.endLoading()
     }
   }
 
@@ -253,15 +253,15 @@ export class PaySelectController extends BaseController {
       switch (update.status) {
         case 'pending':
           // Deferred: the store delivers it once approved, here or at a later start.
-          Loading.dissmiss()
-          AppDialog.showShucangText(AWAITING_APPROVAL)
+          this.endLoading()
+          this.toast(AWAITING_APPROVAL)
           break
         case 'canceled':
-          void this.purchases.complete(update).then(() => Loading.dissmiss())
+          void this.purchases.complete(update).then(() => this.endLoading())
           break
         case 'error':
-          Loading.dissmiss()
-          AppDialog.showShucangText('购买出错')
+          this.endLoading()
+          this.toast('购买出错')
           void this.purchases.complete(update)
           break
         case 'purchased':
@@ -275,7 +275,7 @@ export class PaySelectController extends BaseController {
   deliverProduct(update: PurchaseUpdate): void {
     // Another order's purchase leaves this page's overlay alone.
     if (!this.isOwn(update)) return
-    Loading.dissmiss()
+    this.endLoading()
     if (!update.pendingCompletePurchase) return
     // Claimed at once, before anything is awaited: the home page's recovery hears the same batch.
     const claim = this.purchases.claim(update)
@@ -304,13 +304,14 @@ export class PaySelectController extends BaseController {
     const payOrderNo = text(order, 'payOrderNo')
     if (!orderNo || !payOrderNo) return
     const outcome = await claim.check({ orderNo, payOrderNo, payPrice })
-    Loading.dissmiss()
+    this.endLoading()
     switch (outcome.kind) {
       case 'accepted':
         await this.purchases.accept(update, token)
-        if (this.isClosed) return
-        AppDialog.showShucangText('购买成功')
-        void Nav.offNamed('/payresult', { orderNo, source: this.args.source, index: this.args.index })
+        this.whileOpen(() => {
+          this.toast('购买成功')
+          void Nav.offNamed('/payresult', { orderNo, source: this.args.source, index: this.args.index })
+        })
         return
       case 'refused':
         AppDialog.showApplePayErrorAlert(outcome.message, () => void this.purchases.complete(update))
@@ -331,17 +332,20 @@ export class PaySelectController extends BaseController {
     this.addDisposer(() => clearTimeout(timer))
   }
 
+  /** The question whether the cashier was paid; one at a time, however many cashiers were opened. */
   safariResult(): void {
-    if (this.isClosed) return
-    this.question = markRaw(
-      AppDialog.showPurchaseAlert(
-        () => {
-          this.pendingCashierOrder = {}
-        },
-        () => void this.verifyPayStates(1),
-        () => void this.verifyPayStates(2),
-      ),
-    )
+    void this.oneDialog('cashier-question', () => {
+      this.question = markRaw(
+        AppDialog.showPurchaseAlert(
+          () => {
+            this.pendingCashierOrder = {}
+          },
+          () => void this.verifyPayStates(1),
+          () => void this.verifyPayStates(2),
+        ),
+      )
+      return this.question
+    })
   }
 
   async verifyPayStates(mode: 1 | 2): Promise<void> {
@@ -361,10 +365,11 @@ export class PaySelectController extends BaseController {
     } catch {
       return
     }
+    // Every outcome is this page's own: its toast, its question, its next page or a new payment.
     if (this.isClosed) return
     if (paid) {
       if (mode === 1) {
-        AppDialog.showShucangText('订单已支付,无需重复支付')
+        this.toast('订单已支付,无需重复支付')
         return
       }
       if (!this.question?.isOpen) return
@@ -378,14 +383,14 @@ export class PaySelectController extends BaseController {
       return
     }
     if (mode === 1) void this.payOrder()
-    else AppDialog.showShucangText('未支付,请点击继续支付')
+    else this.toast('未支付,请点击继续支付')
   }
 
   /** Leaves the page with the number of new orders (once per opening). */
   leave(): void {
     if (this.leaving || this.isClosed) return
     this.leaving = true
-    Nav.back({ subtractionNumBer: this.subtractionNumBer })
+    this.closePage({ subtractionNumBer: this.subtractionNumBer })
   }
 
   override onClose(): void {

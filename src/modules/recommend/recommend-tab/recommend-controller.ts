@@ -15,6 +15,8 @@ const backendRequest: RecommendRequest = async (index) =>
 export class RecommendController extends HomeTabListController<RecommendBean> {
   /** Changed by `UpdateTab1ControllerEvent`: the list's pull state starts afresh, its rows stay. */
   refreshGeneration = 0
+  /** The app is in the background: the videos hold still until it returns. */
+  inBackground = false
 
   constructor(request: RecommendRequest = backendRequest) {
     super('recommend', request)
@@ -24,6 +26,16 @@ export class RecommendController extends HomeTabListController<RecommendBean> {
     LogUtil.d('RecommendController initData')
     super.initData()
     this.listen(eventBus.on(UpdateTab1ControllerEvent, () => this.refreshGeneration++))
+  }
+
+  override onPaused(): void {
+    super.onPaused()
+    this.inBackground = true
+  }
+
+  override onResumed(): void {
+    super.onResumed()
+    this.inBackground = false
   }
 
   get recommendList(): RecommendBean[] {

@@ -3,6 +3,7 @@ import { AirChangeManagerController } from './air-change-manager-controller'
 
 export const airChangeManagerPage = definePage({
   name: '/air_change_manager',
+  title: '藏品记录',
   view: () => import('./AirChangeManagerView.vue'),
   args: () => ({}),
   controller: AirChangeManagerController,

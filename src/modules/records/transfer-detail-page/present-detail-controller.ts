@@ -4,7 +4,6 @@ import { Http } from '@/common/net/http'
 import { PresentModel } from '@/common/records/collection/present-model'
 import { Session } from '@/common/session/session'
 import { AppDialog } from '@/dialog/app-dialog'
-import type { DialogHandle } from '@/dialog/dialog-stack'
 import { transferState } from '@/modules/records/transfer-list/present-controller'
 import { DateUtil } from '@/utils/date-util'
 import { FormatUtils } from '@/utils/format-utils'
@@ -29,7 +28,6 @@ export class PresentDetailController extends BaseController {
   timeCount: number | undefined
   private loadedAt = 0
   private stopTick: (() => void) | undefined
-  private recallDialog: DialogHandle | undefined
 
   constructor(readonly donationOrderNo: string) {
     super()
@@ -53,15 +51,19 @@ export class PresentDetailController extends BaseController {
         tokenId,
         donationOrderNo: this.donationOrderNo,
       })
-      if (this.isClosed) return
       if (result.code !== '0000') {
-        AppDialog.showShucangText(result.msg ?? '')
+        this.toast(result.msg ?? '')
         return
       }
       this.record = result.data ?? new PresentModel()
     } catch {
       return
     }
+    this.whileOpen(() => this.setUpCountdown())
+  }
+
+  /** The countdown of a pending transfer, from now to its `donationConfirmTime`; none otherwise. */
+  private setUpCountdown(): void {
     const state = this.record.orderStateResp
     const deadline = DateUtil.parseLocal(this.record.donationConfirmTime)
     if ((state !== 1 && state !== 3) || !deadline) {
@@ -102,9 +104,10 @@ export class PresentDetailController extends BaseController {
   }
 
   recallMethond(): void {
-    if (this.recallDialog?.isOpen) return
-    this.recallDialog = AppDialog.isRecalAlert(() => {
-      void Nav.toNamed('/input_password', { type: '5', nftNo: this.record.nftNo ?? '' })
-    })
+    void this.oneDialog('recall', () =>
+      AppDialog.isRecalAlert(() => {
+        void Nav.toNamed('/input_password', { type: '5', nftNo: this.record.nftNo ?? '' })
+      }),
+    )
   }
 }

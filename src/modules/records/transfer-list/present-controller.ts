@@ -98,30 +98,38 @@ export class PresentController {
   }
 
   onRefresh(key: string, _showLoading: boolean): Promise<PageOutcome> {
-    return this.load(key, true)
+    return this.load(key, 'first')
   }
 
   onLoading(key: string): Promise<PageOutcome> {
-    return this.load(key, false)
+    return this.load(key, 'more')
   }
 
-  /** Back in the foreground: the current tab again (its first page, or its next one). */
+  /**
+   * Back in the foreground: the current tab again, its first page or else its next one, asked for
+   * even after a short last page (new transfers may have come meanwhile).
+   */
   lockRefresh(): Promise<PageOutcome> {
     const pager = this.pagers[this.currentTabKey]
-    return this.load(this.currentTabKey, (pager?.state.page ?? 1) <= 1)
+    return this.load(this.currentTabKey, (pager?.state.page ?? 1) <= 1 ? 'first' : 'next')
   }
 
-  private async load(key: string, refresh: boolean): Promise<PageOutcome> {
+  /** `more`: the next page if load-more is offered; `next`: the next page in any case. */
+  private async load(key: string, page: 'first' | 'more' | 'next'): Promise<PageOutcome> {
     const pager = this.pagers[key]
     if (!pager || this.closed) return 'idle'
     this.currentTabKey = key
     if (!Session.tgt) {
       this.signedOut[key] = true
-      if (!refresh) pager.state.loadFailed = true
+      if (page !== 'first') pager.state.loadFailed = true
       return 'failed'
     }
     this.signedOut[key] = false
-    const outcome = await (refresh ? pager.refresh() : pager.loadMore())
+    const outcome = await (page === 'first'
+      ? pager.refresh()
+      : page === 'more'
+        ? pager.loadMore()
+        : pager.loadNext())
     if (outcome === 'completed' && (key === '0' || key === '1' || key === '3')) this.disposeTime(key)
     return outcome
   }

@@ -1,6 +1,6 @@
 import { BaseController } from '@/base/base-controller'
 import { AppServices } from '@/common/services'
-import { AppDialog } from '@/dialog/app-dialog'
+import { Toast } from '@/dialog/toast'
 import { detailPageHandle, seriesPageHandle } from '@/modules/detail/detail-pages'
 import type { PickResult } from '@/platform/image-picker'
 import { LogUtil } from '@/utils/log-util'
@@ -84,7 +84,7 @@ export class ScanController extends BaseController {
   }
 
   showToast(): void {
-    AppDialog.showShucangText(UNSUPPORTED_CODE)
+    Toast.show(UNSUPPORTED_CODE, 'light')
     clearTimeout(this.resumeTimer)
     this.resumeTimer = setTimeout(() => {
       this.resumeTimer = undefined
@@ -112,7 +112,7 @@ export class ScanController extends BaseController {
       this.jumpNext(read.text)
     } else if (read.status === 'none') {
       LogUtil.d(NO_CODE_FOUND)
-      AppDialog.showShucangText(NO_CODE_FOUND)
+      Toast.show(NO_CODE_FOUND, 'light')
     }
   }
 

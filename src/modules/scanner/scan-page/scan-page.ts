@@ -6,6 +6,7 @@ import { ScanController } from './scan-controller'
 export const scanPage = definePage({
   name: 'ScanView',
   tagged: true,
+  title: '扫一扫',
   view: () => import('./ScanView.vue'),
   args: () => ({}),
   controller: ScanController,

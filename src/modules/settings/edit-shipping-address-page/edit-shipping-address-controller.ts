@@ -1,14 +1,14 @@
 import { BaseController } from '@/base/base-controller'
-import { Nav } from '@/base/navigator'
+import { Deps } from '@/base/container'
 import { Http } from '@/common/net/http'
 import { SUCCESS_CODE } from '@/common/net/interceptors/api-result-interceptor'
 import { signedBody } from '@/common/net/signed-body'
 import { AddressModel } from '@/common/records/account/address-model'
 import { AppDialog } from '@/dialog/app-dialog'
-import { Loading } from '@/dialog/loading'
 import { LogUtil } from '@/utils/log-util'
 import { failureText } from '@/modules/account/failure-text'
 import type { RegionChoice } from '@/modules/settings/region-picker/region-picker'
+import { ShippingShowAddressController } from '@/modules/settings/show-shipping-address-page/shipping-show-address-controller'
 
 /** What a successful save hands back to the address page. */
 export const SAVED_RESULT = { complete: '111111111' } as const
@@ -95,19 +95,25 @@ export class EditShippingAddressController extends BaseController {
       { quiet: true },
     )
     if (!body) return
-    Loading.show()
+    const endLoading = this.showLoading()
     try {
       const result = await Http.get().client.addUserAddressMethond(body)
-      Loading.dissmiss()
-      if (this.isClosed) return
+      endLoading()
       if (result.code !== SUCCESS_CODE) {
-        AppDialog.showShucangText(result.msg ?? '')
+        this.toast(result.msg ?? '')
         return
       }
-      AppDialog.showShucangText('保存成功')
-      Nav.back({ ...SAVED_RESULT })
+      if (this.isClosed) {
+        // Left before the answer: the address page below, still open, shows the saved address all the same.
+        if (Deps.isRegistered(ShippingShowAddressController))
+          Deps.find(ShippingShowAddressController).addressSaved()
+        return
+      }
+      // The address page reloads on this result.
+      this.toast('保存成功')
+      this.closePage({ ...SAVED_RESULT })
     } catch (error) {
-      Loading.dissmiss()
+      endLoading()
       LogUtil.e(`保存收货地址失败：${failureText(error)}`)
     }
   }

@@ -24,12 +24,22 @@ export class SettingsController extends BaseController {
     void Nav.toNamed(entry.route, {})
   }
 
-  /** The sign-out question; "确认退出" ends the sign-in once the backend agrees. */
+  /**
+   * The sign-out question; "确认退出" ends the sign-in once the backend agrees. One question at a
+   * time, and none while a confirmed sign-out waits for its answer.
+   */
   loginMethond(): void {
-    AppDialog.showLogCancelAlert(() => void this.loginOutlUser())
+    void this.oneDialog('signOut', () => {
+      let signingOut: Promise<unknown> = Promise.resolve()
+      const dialog = AppDialog.showLogCancelAlert(() => {
+        signingOut = this.loginOutlUser()
+      })
+      // The button runs its action right after closing the dialog, before this continuation.
+      return { closed: dialog.closed.then(() => signingOut) }
+    })
   }
 
   loginOutlUser(): Promise<boolean> {
-    return signOutUser()
+    return signOutUser((text) => this.toast(text))
   }
 }

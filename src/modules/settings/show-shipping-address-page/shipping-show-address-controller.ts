@@ -3,8 +3,6 @@ import { Http } from '@/common/net/http'
 import { SUCCESS_CODE } from '@/common/net/interceptors/api-result-interceptor'
 import { signedBody } from '@/common/net/signed-body'
 import { AddressModel } from '@/common/records/account/address-model'
-import { AppDialog } from '@/dialog/app-dialog'
-import { Loading } from '@/dialog/loading'
 import { LogUtil } from '@/utils/log-util'
 import { failureText } from '@/modules/account/failure-text'
 import { editShippingAddressHandle } from '@/modules/settings/settings-pages'
@@ -14,7 +12,7 @@ export const emptyAddress = (): AddressModel => AddressModel.fromJson({})
 /** "/show_shipping_address": the one shipping address, or that none is set. */
 export class ShippingShowAddressController extends BaseController {
   address: AddressModel = emptyAddress()
-  /** True until the first answer. */
+  /** True until the first answer: the address is unknown, so neither it nor its absence is shown. */
   loading = true
 
   get hasAddress(): boolean {
@@ -28,24 +26,21 @@ export class ShippingShowAddressController extends BaseController {
   async queryUserAddressMethond(): Promise<void> {
     const body = signedBody(({ userId, tokenId }) => ({ userId, tokenId }), { quiet: true })
     if (!body) return
-    Loading.show()
-    this.loading = true
+    const endLoading = this.showLoading()
     try {
       const result = await Http.get().client.queryUserAddressMethond(body)
-      Loading.dissmiss()
-      if (this.isClosed) return
       this.loading = false
       // Only a successful answer replaces the address shown; a refusal keeps it.
       if (result.code !== SUCCESS_CODE) {
-        AppDialog.showShucangText(result.msg ?? '')
+        this.toast(result.msg ?? '')
         return
       }
       this.address = result.data ?? emptyAddress()
     } catch (error) {
-      Loading.dissmiss()
-      if (this.isClosed) return
-      this.loading = false
+      // A failed load tells nothing of the address: what was known stays, and so does the blank area.
       LogUtil.e(`收货地址查询失败：${failureText(error)}`)
+    } finally {
+      endLoading()
     }
   }
 
@@ -53,5 +48,10 @@ export class ShippingShowAddressController extends BaseController {
     const result = await editShippingAddressHandle.open<{ complete?: unknown }>({ model: this.address })
     if (this.isClosed) return
     if (typeof result?.complete === 'string' && result.complete) await this.queryUserAddressMethond()
+  }
+
+  /** The editor's save was confirmed after the editor had closed: the address shown is stale. */
+  addressSaved(): void {
+    if (!this.isClosed) void this.queryUserAddressMethond()
   }
 }

@@ -46,9 +46,11 @@ export function envChoiceInUse(): number {
  * first, so that no connection keeps the old session's token.
  */
 export async function confirmEnvChoice(value: number): Promise<void> {
+  // The page the button was tapped on; a back pressed meanwhile has closed it already.
+  const own = Nav.current?.id
   WSocket.closeAll()
   await SpUtils.setInt(PrefKeys.chooseEnv, value)
   await Session.clear()
-  Nav.back()
+  Nav.backFrom(own)
   rebuildApp()
 }

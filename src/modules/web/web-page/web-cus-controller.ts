@@ -29,7 +29,7 @@ export class WebCusController extends BaseController {
   /** Leaving the page once its web history is used up: the cashier asks about the payment first. */
   backMethond(isCashier: boolean): void {
     if (isCashier) void this.getOrderDetailMethond()
-    else Nav.back()
+    else this.closePage()
   }
 
   /** The payment-status check of the cashier; only one runs at a time. */
@@ -63,23 +63,22 @@ export class WebCusController extends BaseController {
       this.canQueryPayStatus = true
       return
     }
-    // The page may have gone meanwhile (replaced by the result page): closing now would close another.
-    if (this.isClosed) return
-
     if (paid) {
+      // The page where the payment started reloads even when this page has gone meanwhile.
       this.firePaidEvent()
-      Nav.back()
+      this.closePage()
       this.canQueryPayStatus = true
       return
     }
+    // A page that has gone (left, or replaced by the result page) asks nothing more.
+    if (this.isClosed) return
     const dialog = AppDialog.showBackAlert(
       () => {
         this.canQueryPayStatus = true
       },
       () => {
-        if (this.isClosed) return
         if (isIOS()) OrvaneEventBusUtils.instance().fire(new OrvaneEvent(OrvaneEnum.WEB_BACK))
-        Nav.back()
+        this.closePage()
       },
     )
     // However the question closes (the system back too), a page that stays may ask again.

@@ -5,9 +5,9 @@ import type { PurchaseUpdate } from '@/platform/app-store'
 import { MemorySimStorage, type SimOutcome } from '@/platform/app-store-sim'
 import { MemoryKeychain, type Keychain } from '@/platform/keychain'
 import { SimulatedAppStore } from '@/platform/app-store-sim'
-import { Http } from '@/common/net/http'
+import { Http, TIMEOUT_MS } from '@/common/net/http'
 import { PurchaseCoordinator, purchaseKey, type VerifyCall } from '@/common/purchase/purchase-coordinator'
-import { purchaseNameOf } from '@/common/purchase/order-keychain'
+import { OrderKeychain, purchaseNameOf } from '@/common/purchase/order-keychain'
 import { forcePlatform } from '@/platform/platform'
 import { AppServices } from '@/common/services'
 import type { DetailBean } from '@/common/records/detail/detail-model'
@@ -40,7 +40,7 @@ function random(seed: number) {
 
 const OUTCOMES: readonly SimOutcome[] = ['buy', 'buy', 'cancel', 'fail', 'defer']
 const RECEIPT = ['0000', '0000', '0001', '0002', '7777', 'envelope', 'drop', 'by-order'] as const
-const STEPS = ['buy', 'buy', 'receipt', 'approve', 'confirm', 'page', 'restart', 'wait'] as const
+const STEPS = ['buy', 'buy', 'again', 'receipt', 'approve', 'confirm', 'page', 'restart', 'wait'] as const
 const RUNS = 200
 const STEPS_PER_RUN = 14
 
@@ -78,6 +78,8 @@ function startApp(storage: MemorySimStorage, keychain: MemoryKeychain, log: Log)
     remove: (key) => (alive ? keychain.remove(key) : Promise.resolve()),
   }
   const verify: VerifyCall = async (body) => {
+    // A check already sent runs on at the backend; an app that has ended sends no new one.
+    if (!alive) throw new Error('the app has ended')
     const check = {
       run,
       key: body.transactionId || body.receiptData!,
@@ -111,12 +113,13 @@ function startApp(storage: MemorySimStorage, keychain: MemoryKeychain, log: Log)
     get page() {
       return page
     },
-    openPage() {
+    /** The payment page for a new order, or for an order of the list paid again ("去支付"). */
+    openPage(orderNo = '') {
       page?.onClose()
-      page = new PaySelectController(
-        { nftDetail: item, source: 'cang_detail', title: '立即下单', orderNo: '', index: '' },
-        coordinator,
-      )
+      const args = orderNo
+        ? { nftDetail: item, source: 'order_list', title: '继续支付', orderNo, index: '0' }
+        : { nftDetail: item, source: 'cang_detail', title: '立即下单', orderNo: '', index: '' }
+      page = new PaySelectController(args, coordinator)
       page.onReady()
     },
     closePage() {
@@ -145,16 +148,36 @@ interface Log {
   appChecks: { run: number; key: string; startedAt: number; endedAt: number }[]
   /** Restarts that cut a check short. */
   restartsInFlight: number
+  /** The orders made, in order. */
+  orders: string[]
 }
 
-/** Waits until no check runs, in the app or at the fixture. */
-async function quiet(app: ReturnType<typeof startApp>): Promise<void> {
-  for (let i = 0; i < 200; i++) {
+/**
+ * Waits until no check runs: none held in the app, every check any run sent answered (so none of
+ * them reaches the fixture after it was reset for the next schedule), none running at the fixture.
+ * Only a check outliving the client's own time-out means a fault, however slowly the machine runs.
+ */
+async function quiet(app: ReturnType<typeof startApp>, log: Log): Promise<void> {
+  const deadline = performance.now() + TIMEOUT_MS + 5_000
+  while (performance.now() < deadline) {
     await settle(2)
+    if (app.coordinator.inFlightCount > 0 || log.appChecks.some((c) => c.endedAt === Infinity)) continue
     const checks = await net.orders.receiptChecks()
-    if (app.coordinator.inFlightCount === 0 && checks.every((c) => c.endedAt !== null)) return
+    if (checks.every((c) => c.endedAt !== null)) return expectOrdersKept(app)
   }
   throw new Error('checks never ended')
+}
+
+/** Every unfinished purchase still finds its order in the keychain (both as they are at this moment). */
+async function expectOrdersKept(app: ReturnType<typeof startApp>): Promise<void> {
+  const unfinished = app.store.unfinished()
+  const now = new MemoryKeychain()
+  for (const [key, value] of app.keychain.values) now.values.set(key, value)
+  const orders = new OrderKeychain(now)
+  for (const update of unfinished) {
+    const kept = await orders.read(await orders.tokenOf(update))
+    expect(kept, `the order of an unfinished purchase is gone: ${update.transactionKey}`).not.toBeNull()
+  }
 }
 
 async function setReceipt(choice: (typeof RECEIPT)[number], delayMs: number): Promise<void> {
@@ -172,7 +195,7 @@ async function setReceipt(choice: (typeof RECEIPT)[number], delayMs: number): Pr
   await net.orders.receipt({ errorCode, errorMessage: errorCode ? `拒绝${errorCode}` : '', delayMs })
 }
 
-async function schedule(seed: number): Promise<number> {
+async function schedule(seed: number): Promise<{ restartsInFlight: number; paidTwice: number }> {
   const rnd = random(seed)
   await prepareRun(net)
   const { alerts } = captureDialogs()
@@ -186,6 +209,7 @@ async function schedule(seed: number): Promise<number> {
     bought: new Set(),
     appChecks: [],
     restartsInFlight: 0,
+    orders: [],
   }
   let app = startApp(storage, keychain, log)
   await setReceipt(rnd.pick(RECEIPT), Math.floor(rnd.next() * 20))
@@ -194,6 +218,14 @@ async function schedule(seed: number): Promise<number> {
     const action = rnd.pick(STEPS)
     if (action === 'buy') {
       if (!app.page) app.openPage()
+      app.store.script(rnd.pick(OUTCOMES))
+      await app.page!.payOrder()
+      const orderNo = app.page!.currentOrder.orderNo
+      if (typeof orderNo === 'string' && !log.orders.includes(orderNo)) log.orders.push(orderNo)
+    } else if (action === 'again') {
+      // "去支付" on an order made earlier: a second purchase of one order, when it is still unpaid.
+      if (log.orders.length === 0) continue
+      app.openPage(rnd.pick(log.orders))
       app.store.script(rnd.pick(OUTCOMES))
       await app.page!.payOrder()
     } else if (action === 'receipt') {
@@ -223,8 +255,9 @@ async function schedule(seed: number): Promise<number> {
       )
     }
     await settle(rnd.pick([1, 2, 4]))
+    await expectOrdersKept(app)
   }
-  await quiet(app)
+  await quiet(app, log)
   // Every bought purchase is unfinished until it itself is completed.
   const completedKeys = new Set(log.completed.map((c) => c.key))
   expect(new Set(app.store.unfinished().map((u) => u.transactionKey))).toEqual(
@@ -240,13 +273,13 @@ async function schedule(seed: number): Promise<number> {
     app.end()
     alerts.splice(0)
     app = startApp(storage, keychain, log)
-    await quiet(app)
+    await quiet(app, log)
     for (const alert of alerts.splice(0)) {
       log.confirming = true
       alert.confirm()
       log.confirming = false
     }
-    await quiet(app)
+    await quiet(app, log)
   }
   expect(app.store.unfinished(), 'a bought purchase left unchecked').toEqual([])
   app.end()
@@ -285,16 +318,25 @@ async function schedule(seed: number): Promise<number> {
     const accepted = checks.some((c) => c.transactionId === done.key && c.errorCode === '0000')
     expect(accepted || done.viaAlert, `completed without acceptance: ${done.key}`).toBe(true)
   }
-  return log.restartsInFlight
+  const boughtPerName = new Map<string, number>()
+  for (const key of log.bought) {
+    const name = log.names.get(key)
+    if (name) boughtPerName.set(name, (boughtPerName.get(name) ?? 0) + 1)
+  }
+  const paidTwice = [...boughtPerName.values()].filter((count) => count > 1).length
+  return { restartsInFlight: log.restartsInFlight, paidTwice }
 }
 
 describe('purchases over a randomised schedule', () => {
-  it('never completes a paid purchase unaccepted, delivers unfinished ones again, never checks a receipt twice at once', async () => {
+  it('never completes a paid purchase unaccepted, delivers unfinished ones again, never checks a receipt twice at once, strands none of an order paid twice', async () => {
     const base = Number(process.env.PURCHASE_SEED ?? 1)
     let restartsInFlight = 0
+    let paidTwice = 0
     for (let seed = base; seed < base + RUNS; seed++) {
       try {
-        restartsInFlight += await schedule(seed)
+        const run = await schedule(seed)
+        restartsInFlight += run.restartsInFlight
+        paidTwice += run.paidTwice
       } catch (error) {
         console.error(`purchase schedule failed with seed ${seed} (rerun with PURCHASE_SEED=${seed})`)
         throw error
@@ -303,5 +345,6 @@ describe('purchases over a randomised schedule', () => {
       }
     }
     expect(restartsInFlight, 'restarts while a check runs').toBeGreaterThan(RUNS / 10)
+    expect(paidTwice, 'orders bought twice').toBeGreaterThan(RUNS / 10)
   }, 240_000)
 })

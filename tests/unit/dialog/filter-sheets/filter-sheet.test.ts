@@ -141,6 +141,17 @@ describe('the sort and filter sheet', () => {
     controller.filter.isFilterDone = false
   })
 
+  it('a double tap on a bar opens one sheet; a tap after it closed opens it again', async () => {
+    Deps.put(SearchController, new SearchController())
+    openFilterSheetByKey('search')
+    openFilterSheetByKey('search')
+    expect(DialogStack.openCount).toBe(1)
+    DialogStack.closeTop()
+    await new Promise((done) => setTimeout(done))
+    openFilterSheetByKey('search')
+    expect(DialogStack.openCount).toBe(1)
+  })
+
   it('any other key opens nothing', async () => {
     openFilterSheetByKey('calendar')
     openFilterSheetByKey('constructor')

@@ -12,6 +12,7 @@ import { AppServices } from '@/common/services'
 import { SESSION_KEYS, Session } from '@/common/session/session'
 import { OrvaneConfig } from '@/configs/orvane-config'
 import { AppDialog } from '@/dialog/app-dialog'
+import { DialogStack } from '@/dialog/dialog-stack'
 import { Loading } from '@/dialog/loading'
 import { AccountCancelController } from '@/modules/account/account-cancel-page/account-cancel-controller'
 import { accountCancelPage } from '@/modules/account/account-cancel-page/account-cancel-page'
@@ -27,10 +28,13 @@ import { getCodePage } from '@/modules/account/get-code-page/get-code-page'
 import { loginPage } from '@/modules/account/login-page/login-page'
 import { WriteNewPhoneController } from '@/modules/account/new-phone-page/new-phone-controller'
 import { newPhonePage } from '@/modules/account/new-phone-page/new-phone-page'
+import { OperatingPassWordController } from '@/modules/account/operating-password-page/operating-password-controller'
+import { operatingPasswordPage } from '@/modules/account/operating-password-page/operating-password-page'
 import { realNamePage } from '@/modules/account/real-name-page/real-name-page'
 import { verifyPhonePage } from '@/modules/account/verify-phone-page/verify-phone-page'
 import { SAMPLE_PICTURE, SimulatedImagePicker } from '@/platform/image-picker'
 import { startNetFixture, watchFeedback, type NetFixture } from '../../common/net/net-test-kit'
+import { closeAllDialogs, flush, openDialogs, tapCard } from './dialog-taps'
 
 const View = defineComponent({ render: () => null })
 const PAGES = [
@@ -42,6 +46,7 @@ const PAGES = [
   getCodePage,
   loginPage,
   realNamePage,
+  operatingPasswordPage,
 ]
 let net: NetFixture
 let feedback: ReturnType<typeof watchFeedback>
@@ -73,6 +78,7 @@ beforeEach(async () => {
 })
 afterEach(() => {
   for (const stop of stops.splice(0)) stop()
+  closeAllDialogs()
   Nav.removeAll()
   Deps.reset()
   AppServices.replaceForTest({ http: undefined, imagePicker: undefined })
@@ -108,6 +114,10 @@ async function openSecurity(phone = '13600000001'): Promise<AccountSecurityContr
   )
   return page
 }
+
+/** The app's own toasts (the shared client's error toasts left out). */
+const appToasts = () => feedback.toast.mock.calls.filter(([, kind]) => kind === 'app').map(([text]) => text)
+const stackNames = () => Nav.stack.map((r) => r.name)
 
 async function codePage(): Promise<GetCodeController> {
   await until(() => Nav.currentName === '/getcode' && Deps.isRegistered(GetCodeController), 'the SMS page')
@@ -158,6 +168,26 @@ describe('account security', () => {
     for (const spy of output) for (const call of spy.mock.calls) expect(call.join(' ')).not.toContain(base64)
   })
 
+  it('the nickname dialog shows "当前昵称：" directly before the nickname', async () => {
+    const page = await openSecurity()
+    page.pushMethond('昵称')
+    expect(openDialogs()[0]!.props.currentName).toBe('当前昵称：藏家0001')
+  })
+
+  it.each([
+    ['a file that is not a picture', 'the picture cannot be decoded'],
+    ['an empty file', 'not a base64 data address'],
+  ])('%s picked for the avatar says "图片无法读取，请重新选择" and sends nothing', async (_case, reason) => {
+    AppServices.replaceForTest({
+      imagePicker: new SimulatedImagePicker().answerNext({ status: 'failed', reason }),
+    })
+    const page = await openSecurity()
+    await page.openCamera('从手机相册选择')
+    expect(appToasts()).toEqual(['图片无法读取，请重新选择'])
+    expect(await net.control.requests({ path: '/v1/kestrel/token/headPhoto/setHeadPhoto' })).toEqual([])
+    expect(page.values[0]).toBe('')
+  })
+
   it('a refused upload toasts its msg and keeps the row', async () => {
     AppServices.replaceForTest({ imagePicker: new SimulatedImagePicker() })
     await net.control.override('/v1/kestrel/token/headPhoto/setHeadPhoto', { code: '9999', msg: '图片过大' })
@@ -166,6 +196,75 @@ describe('account security', () => {
     expect(feedback.toast).toHaveBeenLastCalledWith('图片过大', 'app')
     expect(page.values[0]).toBe('')
     expect(events).toEqual([])
+  })
+
+  it.each([
+    ['昵称', '取消'],
+    ['头像', '取消'],
+  ] as const)(
+    'the row "%s" opens one dialog at a time; after "%s" a tap opens it again',
+    async (row, leave) => {
+      const page = await openSecurity()
+      page.pushMethond(row)
+      page.pushMethond(row)
+      expect(openDialogs()).toHaveLength(1)
+      const top = openDialogs()[0]!.props
+      if (row === '昵称') (top.onCancel as () => void)()
+      else (top.onSelect as (label: string) => void)(leave)
+      DialogStack.closeTop()
+      await flush()
+      page.pushMethond(row)
+      expect(openDialogs()).toHaveLength(1)
+    },
+  )
+
+  it.each([
+    [
+      'a nickname',
+      '/v1/kestrel/token/nickname/set',
+      (page: AccountSecurityController) => page.setrUserName('迟到的昵称'),
+    ],
+    [
+      'an avatar',
+      '/v1/kestrel/token/headPhoto/setHeadPhoto',
+      (page: AccountSecurityController) => page.updateImage(SAMPLE_PICTURE.split(',')[1]!, SAMPLE_PICTURE),
+    ],
+  ])('%s changed after the page closed still fires LOG_IN, with no toast', async (_case, path, change) => {
+    const page = await openSecurity()
+    await net.control.override(path, { delayMs: 80, times: 1 })
+    feedback.toast.mockClear()
+    const done = change(page)
+    Nav.back()
+    await done
+    expect(events).toEqual([OrvaneEnum.LOG_IN])
+    expect(appToasts()).toEqual([])
+    expect(stackNames()).toEqual(['/'])
+  })
+
+  it('an operating password set after its page closed still shows as set on account security', async () => {
+    const security = await openSecurity()
+    const tokenId = Session.tgt!
+    await net.http.client.getOperateCode({ tokenId })
+    const checked = await net.http.client.checkOperateCode({
+      tokenId,
+      verifyCode: await net.control.smsCode('operate', Session.userId!),
+    })
+    void Nav.toNamed('/operrating_password', { type: '2', tokenCode: checked.data?.tokenCode ?? '' })
+    await until(() => Deps.isRegistered(OperatingPassWordController), 'the password page')
+    const password = Deps.find(OperatingPassWordController)
+    password.firstVerificationCodeValid('135790')
+    password.secondVerificationCodeValid('135790')
+    await net.control.override('/v1/kestrel/operatePwd/user/set', { delayMs: 80, times: 1 })
+    feedback.toast.mockClear()
+    const saved = password.setOperation()
+    Nav.back()
+    await saved
+    expect(events).toEqual([OrvaneEnum.OPERATE_SUSS])
+    expect([security.values[4], security.havePassword]).toEqual(['已设置', true])
+    expect(appToasts()).toEqual([])
+    expect(stackNames()).toEqual(['/', '/accountsecurity'])
+    await security.isOperatePassWard()
+    expect(security.values[4]).toBe('已设置')
   })
 
   it('the operating-password row waits for its state, then opens its page with it', async () => {
@@ -235,6 +334,28 @@ describe('the cancellation', () => {
     await page.isCancelUser()
     expect(feedback.toast.mock.lastCall?.[0]).toBe(msg)
     expect(dialog).not.toHaveBeenCalled()
+  })
+
+  it('"注销账户" tapped again while the pre-check or its warning is on its way opens one warning; a tap after it closed asks again', async () => {
+    const page = await openCancel()
+    const preChecks = () => net.control.requests({ path: '/v1/kestrel/token/close/sendSmsVerifyPre' })
+    await net.control.override('/v1/kestrel/token/close/sendSmsVerifyPre', { delayMs: 80, times: 1 })
+    page.inquiryMethond()
+    page.inquiryMethond()
+    await until(() => openDialogs().length > 0, 'the warning')
+    page.inquiryMethond()
+    await new Promise((resolve) => setTimeout(resolve, 30))
+    expect(openDialogs()).toHaveLength(1)
+    expect(await preChecks()).toHaveLength(1)
+
+    tapCard('再想想')
+    await flush()
+    page.inquiryMethond()
+    await until(() => openDialogs().length > 0, 'the second warning')
+    expect(await preChecks()).toHaveLength(2)
+    tapCard('确认注销')
+    await until(() => Nav.currentName === '/getcode', 'the SMS code page')
+    expect(openDialogs()).toEqual([])
   })
 
   it('confirmed and checked by SMS: the session ends and the home page shows', async () => {

@@ -50,7 +50,7 @@ beforeEach(async () => {
   feedback = watchFeedback()
   toasts = []
   events = []
-  vi.spyOn(AppDialog, 'showShucangText').mockImplementation((text) => void toasts.push(text))
+  feedback.toast.mockImplementation((text, kind) => void (kind === 'app' && toasts.push(text)))
   stops.push(OrvaneEventBusUtils.instance().listen(OrvaneEvent, (event) => events.push(event.type)))
   Deps.reset()
   Nav.setRoutes([

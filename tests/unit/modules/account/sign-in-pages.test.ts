@@ -89,7 +89,9 @@ describe('the sign-in page', () => {
   it('opened by another page, closing goes back to that page only', () => {
     void Nav.toNamed('/item', {})
     void Nav.toNamed('/login', {})
-    login().page.backMethond()
+    const { page } = login()
+    Deps.withOwner(Nav.current!.id, () => Deps.put(LoginController, page))
+    page.backMethond()
     expect(Nav.stack.map((r) => r.name)).toEqual(['/', '/item'])
   })
 })

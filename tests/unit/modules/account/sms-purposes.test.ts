@@ -213,16 +213,31 @@ const ROWS: Row[] = [
   })),
 ]
 
+/** The session a row starts from. */
+async function prepare(row: Row): Promise<void> {
+  if (!row.signedIn) return
+  await Session.save({ tgt: GUEST_TOKEN, userId: GUEST_ID, phone: '13800000000', ...PROFILE })
+  if (row.type === '4') {
+    const accounts = accountsFor(net.fixture.state)
+    accounts.forToken(GUEST_TOKEN)
+    await Session.save({ tokenCode: accounts.issueToken('CHG', GUEST_ID, Date.now(), 60_000) })
+  }
+}
+
+/** The session holds `expected`; `fixture` stands for the value the fixture gave. */
+function expectSession(expected: Row['session'], fixtureUserId?: string): void {
+  for (const [key, value] of Object.entries(expected)) {
+    const stored = Session[key as keyof SessionValues]
+    if (value !== 'fixture') expect(stored, key).toBe(value)
+    else if (key === 'tgt') expect(stored).toMatch(/^TGT-[0-9a-f]+$/)
+    else if (key === 'userId') expect(stored).toBe(fixtureUserId)
+    else expect(stored, key).toMatch(/^CHG-/)
+  }
+}
+
 describe('the purpose table of the SMS code page', () => {
   it.each(ROWS)('purpose $type: send, toast, check and outcome', async (row) => {
-    if (row.signedIn) {
-      await Session.save({ tgt: GUEST_TOKEN, userId: GUEST_ID, phone: '13800000000', ...PROFILE })
-      if (row.type === '4') {
-        const accounts = accountsFor(net.fixture.state)
-        accounts.forToken(GUEST_TOKEN)
-        await Session.save({ tokenCode: accounts.issueToken('CHG', GUEST_ID, Date.now(), 60_000) })
-      }
-    }
+    await prepare(row)
     const page = await openCodePage(row.below, row.phone, row.type)
 
     const sent = await loggedBody(row.send[0])
@@ -245,18 +260,52 @@ describe('the purpose table of the SMS code page', () => {
     expect(Object.keys(checked ?? {})).toEqual(row.check[1])
     expect(checked?.verifyCode ?? checked?.code).toBe(code)
 
-    const account = accountsFor(net.fixture.state).byPhone.get(row.phone)
-    for (const [key, expected] of Object.entries(row.session)) {
-      const value = Session[key as keyof SessionValues]
-      if (expected !== 'fixture') expect(value, key).toBe(expected)
-      else if (key === 'tgt') expect(value).toMatch(/^TGT-[0-9a-f]+$/)
-      else if (key === 'userId') expect(value).toBe(account?.userId)
-      else expect(value, key).toMatch(/^CHG-/)
-    }
+    expectSession(row.session, accountsFor(net.fixture.state).byPhone.get(row.phone)?.userId)
     expect(events).toEqual(row.events.map((e) => e.replace('fixture', Session.tgt ?? '')))
     expect(feedback.toast.mock.calls).toEqual(row.checkToast === null ? [] : [[row.checkToast, 'app']])
     if (row.topArgs) expect(Nav.current?.arguments).toMatchObject(row.topArgs)
   })
+
+  // What a check answered after the page closed still does: the changes for the rest of the app; an
+  // ended session also returns to the home page.
+  const AFTER_CLOSE: Record<string, Pick<Row, 'stack' | 'session' | 'events' | 'checkToast'>> = {
+    '3': {
+      stack: ['/', '/accountsecurity', '/verifyphone'],
+      session: { tgt: GUEST_TOKEN, tokenCode: 'fixture' },
+      events: [],
+      checkToast: null,
+    },
+    '4': {
+      stack: ['/', '/accountsecurity', '/verifyphone', '/newphone'],
+      session: { tgt: GUEST_TOKEN, phone: '13700000004' },
+      events: [`OrvaneEnum.ChangePhoneEvent:${GUEST_TOKEN}`],
+      checkToast: null,
+    },
+    '5': {
+      stack: ['/'],
+      session: Object.fromEntries(SESSION_KEYS.map((key) => [key, null])),
+      events: ['LogOutEvent:-'],
+      checkToast: '注销申请已提交',
+    },
+  }
+
+  it.each(ROWS.filter((row) => row.type in AFTER_CLOSE))(
+    'purpose $type answered after the page closed keeps what it changed for the app',
+    async (row) => {
+      const after = AFTER_CLOSE[row.type]!
+      await prepare(row)
+      const page = await openCodePage(row.below, row.phone, row.type)
+      await net.control.override(row.check[0], { delayMs: 80, times: 1 })
+      feedback.toast.mockClear()
+      page.verificationCodeValid(await net.control.smsCode(...row.code))
+      Nav.back()
+      await until(() => !page.checking, 'the late answer')
+      expect(Nav.stack.map((r) => r.name)).toEqual(after.stack)
+      expectSession(after.session)
+      expect(events).toEqual(after.events)
+      expect(feedback.toast.mock.calls).toEqual(after.checkToast === null ? [] : [[after.checkToast, 'app']])
+    },
+  )
 
   it('an unknown purpose sends nothing and leaves no overlay', async () => {
     void getCodePage.open({ phone: '13900000009', type: '8' })

@@ -1,15 +1,19 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { reactive } from 'vue'
+import { defineComponent, reactive } from 'vue'
+import type { BaseBinding } from '@/base/base-binding'
 import { Deps } from '@/base/container'
 import { Nav } from '@/base/navigator'
+import { BasePage } from '@/base/page'
 import { AppServices } from '@/common/services'
 import { MyCollectionModel } from '@/common/records/collection/my-collection-model'
 import { Session } from '@/common/session/session'
-import { AppDialog } from '@/dialog/app-dialog'
 import { collectionDetailPageHandle } from '@/modules/collection/collection-pages'
+import { Loading } from '@/dialog/loading'
 import { CollectionListController } from '@/modules/collection/favourites-page/collection-list-controller'
+import { CollectionListBinding } from '@/modules/collection/favourites-page/collection-list-page'
 import { MineCollectionController } from '@/modules/collection/my-collection-page/mine-collection-controller'
+import { MineCollectionBinding } from '@/modules/collection/my-collection-page/my-collection-page'
 import { stateBadge } from '@/modules/collection/my-collection-page/state-badge'
 import { keyed } from '@/modules/collection/keyed-row'
 import { detailPageHandle } from '@/modules/detail/detail-pages'
@@ -17,6 +21,7 @@ import { signedIn, startNetFixture, watchFeedback, type NetFixture } from '../..
 
 const LIST = '/nftSoa/v1/mine/purchasedNftList'
 const FAVOURITES = '/nftSoa/v1/mine/myFoucs'
+const UNFOLLOW = '/nftSoa/v1/mine/iLikeIt'
 
 let net: NetFixture
 let toasts: string[]
@@ -30,9 +35,9 @@ beforeEach(async () => {
   await net.control.reset()
   AppServices.replaceForTest({ http: net.http })
   await signedIn()
-  watchFeedback()
   toasts = []
-  vi.spyOn(AppDialog, 'showShucangText').mockImplementation((text) => void toasts.push(text))
+  // The pages' own toasts (app style), apart from the shared client's failures.
+  watchFeedback().toast.mockImplementation((text, style) => void (style === 'app' && toasts.push(text)))
 })
 afterEach(() => {
   for (const page of opened.splice(0)) page.onClose()
@@ -95,6 +100,27 @@ describe.each([
     expect(await list.onLoading()).toBe('failed')
     expect(list.pager.state.loadFailed).toBe(true)
     expect(await net.control.requests({ path })).toEqual([])
+  })
+})
+
+describe.each([
+  ['my collection', LIST, () => new MineCollectionBinding(), MineCollectionController],
+  ['favourites', FAVOURITES, () => new CollectionListBinding(), CollectionListController],
+] as const)('%s left during its first load', (_name, path, binding, type) => {
+  const View = defineComponent({ render: () => null })
+
+  it('takes its overlay with it, and says nothing of the late refusal', async () => {
+    await net.control.override(path, { code: '9999', msg: '系统维护中', delayMs: 150 })
+    Nav.start('/', () => new BasePage('HomePage', View))
+    void Nav.to(() => new BasePage('list', View), { binding: binding() as BaseBinding })
+    const list = Deps.find<MineCollectionController | CollectionListController>(type)
+    list.onReady()
+    expect(Loading.isShowing).toBe(true)
+    Nav.back()
+    expect(Loading.isShowing).toBe(false)
+    for (let i = 0; i < 100 && list.pager.state.loading; i++) await new Promise((r) => setTimeout(r, 10))
+    expect([list.pager.state.loading, list.pager.state.refreshResult]).toEqual([false, 'failed'])
+    expect([Loading.isShowing, toasts]).toEqual([false, []])
   })
 })
 
@@ -216,19 +242,49 @@ describe('favourites', () => {
     expect(names(again)).not.toContain(before[2])
   })
 
-  it('keeps a row the backend refuses to remove, and removes nothing for a row already gone', async () => {
+  it('keeps a row the backend refuses to remove', async () => {
     const list = await loaded()
-    await net.control.override('/nftSoa/v1/mine/iLikeIt', { code: '9999', msg: '稍后再试', times: 1 })
+    await net.control.override(UNFOLLOW, { code: '9999', msg: '稍后再试', times: 1 })
     await list.removeCollection(list.collecList[0]!)
     expect(list.collecList.length).toBe(15)
     expect(toasts).toEqual(['稍后再试'])
-    const stranger = keyed(new MyCollectionModel({ nftInfoNo: list.collecList[0]!.model.nftInfoNo }))
-    await list.removeCollection(stranger)
-    expect(list.collecList.length).toBe(15)
+  })
+
+  // The removed item must not come back with rows that a pull-down brings while the removal is on
+  // its way, whichever of the two answers first.
+  it.each([
+    { pullDown: 'asked and answered while the removal is in flight', slow: 'removal' },
+    { pullDown: 'asked before the removal and answered after it', slow: 'pull-down' },
+  ] as const)('a pull-down $pullDown does not bring the removed row back', async ({ slow }) => {
+    const list = await loaded()
+    const before = names(list)
+    const gone = before[1]!
+    if (slow === 'removal') await net.control.override(UNFOLLOW, { delayMs: 150, times: 1 })
+    else
+      await net.control.override(FAVOURITES, {
+        delayMs: 150,
+        data: { eventDataList: list.collecList.map((row) => row.model.toJson()) },
+        times: 1,
+      })
+    const removal = list.removeCollection(list.collecList[1]!)
+    const pullDown = list.onRefresh()
+    await Promise.all([removal, pullDown])
+    expect(await pullDown).toBe('completed')
+    expect(names(list)).not.toContain(gone)
+    expect(names(list).slice(0, 3)).toEqual([before[0], before[2], before[3]])
+  })
+
+  it('a row handed in from before a pull-down takes the row now holding that item', async () => {
+    const list = await loaded()
+    const stale = keyed(new MyCollectionModel({ nftInfoNo: list.collecList[0]!.model.nftInfoNo }))
+    await list.removeCollection(stale)
+    expect(list.collecList.length).toBe(14)
+    expect(names(list)).not.toContain(stale.model.nftInfoNo)
   })
 })
 
 afterEach(() => {
   Nav.removeAll()
   Deps.reset()
+  Loading.dissmiss()
 })

@@ -1,8 +1,10 @@
 // @vitest-environment node
 import dayjs from 'dayjs'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { reactive } from 'vue'
+import { defineComponent } from 'vue'
+import { Deps } from '@/base/container'
 import { Nav } from '@/base/navigator'
+import { BasePage } from '@/base/page'
 import { OrvaneEnum, OrvaneEvent } from '@/common/event/orvane-event'
 import { OrvaneEventBusUtils } from '@/common/event/orvane-event-bus-utils'
 import { MyCollectionModel } from '@/common/records/collection/my-collection-model'
@@ -14,6 +16,7 @@ import {
   CollectionDetailController,
   type CollectionDetailArgs,
 } from '@/modules/collection/collection-detail-page/collection-detail-controller'
+import { CollectionDetailBinding } from '@/modules/collection/collection-detail-page/collection-detail-page'
 import { GiftOutcome } from '@/modules/collection/gift-outcome'
 import { SystemClipboard } from '@/platform/clipboard'
 import { forcePlatform } from '@/platform/platform'
@@ -23,10 +26,18 @@ const T0 = new Date('2026-03-01T10:00:00.000+08:00').getTime()
 const at = (ms: number) => dayjs(ms).format('YYYY-MM-DD HH:mm:ss')
 const opened: CollectionDetailController[] = []
 
+const View = defineComponent({ render: () => null })
+
+/** The owned-item page opened over a home page, as its binding makes its controller; started. */
 function page(args: CollectionDetailArgs): CollectionDetailController {
-  const controller = reactive(new CollectionDetailController(args)) as CollectionDetailController
+  if (!Nav.current) Nav.start('/', () => new BasePage('HomePage', View))
+  void Nav.to(() => new BasePage('collectiondetail', View), {
+    binding: new CollectionDetailBinding(),
+    arguments: args,
+  })
+  const controller = Deps.find(CollectionDetailController)
   opened.push(controller)
-  controller.initData()
+  controller.onReady()
   return controller
 }
 
@@ -47,6 +58,8 @@ beforeEach(async () => {
 })
 afterEach(() => {
   for (const controller of opened.splice(0)) controller.onClose()
+  Nav.removeAll()
+  Deps.reset()
   GiftOutcome.set(undefined)
   vi.useRealTimers()
   vi.restoreAllMocks()
@@ -115,13 +128,25 @@ describe('the gift countdown', () => {
     c.back()
     expect(back).toHaveBeenCalledWith({ reload: true, index: 3, model })
   })
+
+  it('a withdrawal ends the countdown: the line stays empty and the app stops ticking for it', async () => {
+    vi.useFakeTimers()
+    vi.setSystemTime(T0)
+    const c = page({ model: donating(3600) })
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(c.countdownText).toBe('59分59秒后完成转赠')
+    OrvaneEventBusUtils.instance().fire(new OrvaneEvent(OrvaneEnum.CANCLE_PRESENT))
+    await vi.advanceTimersByTimeAsync(3000)
+    expect([c.countdownText, c.countdownRunning, Ticker.running]).toEqual(['', false, false])
+  })
 })
 
 describe('the owned-item page', () => {
   it('hands nothing back when opened without an index', () => {
     const back = vi.spyOn(Nav, 'back').mockImplementation(() => {})
     page({ model: donating(10) }).back()
-    expect(back).toHaveBeenCalledWith()
+    expect(back).toHaveBeenCalledTimes(1)
+    expect(back.mock.calls[0]?.[0]).toBeUndefined()
   })
 
   it('leaves full screen on the Android back before leaving the page', () => {
@@ -164,6 +189,24 @@ describe('the owned-item page', () => {
     ).toBe(outcome)
   })
 
+  it.each([
+    ['with a password', true, -3 * 86_400_000],
+    ['without a password', false, -3 * 86_400_000],
+    ['bought an hour ago', true, -3_600_000],
+  ])('"转赠" does nothing while the copy is being given, %s', (_case, password, bought) => {
+    const dialogs = [
+      vi.spyOn(AppDialog, 'showPresentTimeYoungAlert'),
+      vi.spyOn(AppDialog, 'showOperatingPasswordAlert'),
+    ]
+    const toNamed = vi.spyOn(Nav, 'toNamed').mockResolvedValue(undefined)
+    const c = page({ model: donating(3600) })
+    c.model.tradeTime = at(Date.now() + bought)
+    c.presentEnabled = true
+    c.havePassword = password
+    c.makePresent()
+    expect([...dialogs.map((d) => d.mock.calls.length), toNamed.mock.calls.length]).toEqual([0, 0, 0])
+  })
+
   it('does nothing for a missing trade time or before the password answer, and asks for a password first', async () => {
     vi.spyOn(Nav, 'toNamed').mockResolvedValue(undefined)
     const young = vi.spyOn(AppDialog, 'showPresentTimeYoungAlert')
@@ -197,6 +240,34 @@ describe('the owned-item page', () => {
     expect(write).toHaveBeenCalledWith('0xabc')
     expect(toasts).toEqual(['复制成功'])
   })
+
+  it.each([
+    ['bought an hour ago', 'showPresentTimeYoungAlert', true, -3_600_000],
+    ['without an operating password', 'showOperatingPasswordAlert', false, -3 * 86_400_000],
+  ] as const)(
+    'a double tap on "转赠" %s opens one dialog, a tap after it closed another',
+    async (_case, dialog, password, bought) => {
+      let close!: () => void
+      const shown = vi.spyOn(AppDialog, dialog).mockImplementation(() => {
+        const closed = new Promise<void>((done) => (close = done))
+        return { isOpen: true, closed, close: () => {}, dismiss: () => {} }
+      })
+      const c = page({
+        model: new MyCollectionModel({ tradeState: 'NORMAL', tradeTime: at(Date.now() + bought) }),
+      })
+      c.presentEnabled = true
+      c.havePassword = password
+      c.makePresent()
+      c.makePresent()
+      await Promise.resolve()
+      c.makePresent()
+      expect(shown).toHaveBeenCalledTimes(1)
+      close()
+      await new Promise((resolve) => setTimeout(resolve, 0))
+      c.makePresent()
+      expect(shown).toHaveBeenCalledTimes(2)
+    },
+  )
 
   it('asks one withdrawal question at a time', () => {
     const recall = vi.spyOn(AppDialog, 'isRecalAlert').mockReturnValue({ isOpen: true } as never)

@@ -4,6 +4,9 @@ import { Deps } from '@/base/container'
 import { Nav } from '@/base/navigator'
 import { BasePage } from '@/base/page'
 import { OrvaneEvent, OrvaneEnum } from '@/common/event/orvane-event'
+import { feedback } from '@/common/feedback'
+import { Loading } from '@/dialog/loading'
+import { holdLoading } from '@/dialog/loading-hold'
 import { DetailController } from '@/modules/detail/detail-page/detail-controller'
 import { detailPage } from '@/modules/detail/detail-page/detail-page'
 import { forcePlatform } from '@/platform/platform'
@@ -212,6 +215,35 @@ describe('the buy button', () => {
       expect(page.buyGuard).toBe(true)
       await settle()
       expect(await countOf(kit, DETAIL_LOGIN)).toBe(1 + reloads)
+    },
+  )
+
+  it.each([
+    ['made', {}],
+    ['refused', { code: '9999', msg: '库存不足' }],
+  ])(
+    'left while its order is being %s: the overlay goes with the page, no cashier, no toast',
+    async (_name, answer) => {
+      await signedIn()
+      await kit.net.control.override(DETAIL_LOGIN, { data: onSale })
+      Nav.start('/', () => new BasePage('Root', {}))
+      void detailPage.open({ nftInfoNo: ITEM }, { tag: ITEM })
+      const page = Deps.find(DetailController, ITEM)
+      page.onReady()
+      await page.firstLoad
+      // The app's own overlay, not the recorder's.
+      vi.spyOn(feedback(), 'holdLoading').mockImplementation(holdLoading)
+      const toNamed = vi.spyOn(Nav, 'toNamed')
+      await kit.net.control.override(PAY_ORDER, { ...answer, delayMs: 100, times: 1 })
+      const paying = page.payOrder()
+      expect(Loading.isShowing).toBe(true)
+      Nav.back()
+      expect(Loading.isShowing).toBe(false)
+      await paying
+      expect(await countOf(kit, PAY_ORDER)).toBe(1)
+      expect(toNamed).not.toHaveBeenCalled()
+      expect(kit.messages).toEqual([])
+      expect(Nav.stack.map((route) => route.name)).toEqual(['/'])
     },
   )
 

@@ -1,27 +1,38 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { reactive } from 'vue'
+import { defineComponent, reactive } from 'vue'
 import { accountsFor } from '../../../../fixture/data/accounts'
 import { chainAddress } from '../../../../fixture/data/holdings'
+import type { BaseBinding } from '@/base/base-binding'
+import type { BaseController } from '@/base/base-controller'
+import { Deps, type Type } from '@/base/container'
 import { Nav } from '@/base/navigator'
+import { BasePage } from '@/base/page'
 import { OrvaneEvent } from '@/common/event/orvane-event'
 import { OrvaneEventBusUtils } from '@/common/event/orvane-event-bus-utils'
 import { AppServices } from '@/common/services'
 import { OrvaneConfig } from '@/configs/orvane-config'
 import { AppDialog } from '@/dialog/app-dialog'
 import { Loading } from '@/dialog/loading'
+import { CollectionDetailController } from '@/modules/collection/collection-detail-page/collection-detail-controller'
+import { CollectionDetailBinding } from '@/modules/collection/collection-detail-page/collection-detail-page'
 import { filterAddress } from '@/modules/gifts/address-filter'
 import { InputPassWordController } from '@/modules/gifts/input-password-page/input-password-controller'
+import { InputPasswordBinding } from '@/modules/gifts/input-password-page/input-password-page'
 import { PresentObjectController } from '@/modules/gifts/present-object-page/present-object-controller'
 import {
   giftState,
   PresentResultController,
 } from '@/modules/gifts/present-result-page/present-result-controller'
+import { AirChangeManagerController } from '@/modules/records/records-page/air-change-manager-controller'
+import { AirChangeManagerBinding } from '@/modules/records/records-page/air-change-manager-page'
 import { signedIn, startNetFixture, watchFeedback, type NetFixture } from '../../common/net/net-test-kit'
 
 const TOKEN = 'TGT-gift-flow'
 const LIN = chainAddress('wallet-lin')
 const VERIFY = '/v1/kestrel/operatePwd/user/verifyOperatePwd'
+const CANCEL = '/nftSoa/v1/donation/donationCancel'
+const View = defineComponent({ render: () => null })
 
 let net: NetFixture
 let toasts: string[]
@@ -44,19 +55,40 @@ beforeEach(async () => {
   feedback = watchFeedback()
   toasts = []
   events = []
-  vi.spyOn(AppDialog, 'showShucangText').mockImplementation((text) => void toasts.push(text))
+  // The pages' own toasts (app style), apart from the shared client's failures (error style).
+  feedback.toast.mockImplementation((text, style) => void (style === 'app' && toasts.push(text)))
   stops.push(OrvaneEventBusUtils.instance().listen(OrvaneEvent, (event) => events.push(event.type)))
   accountsFor(net.fixture.state).forToken(TOKEN).operatePassword = '135790'
 })
 afterEach(() => {
   for (const stop of stops.splice(0)) stop()
+  Nav.removeAll()
+  Deps.reset()
   AppServices.replaceForTest({ http: undefined })
   Loading.dissmiss()
   vi.restoreAllMocks()
 })
 
+const failures = () =>
+  feedback.toast.mock.calls.filter(([, style]) => style === 'error').map(([text]) => text)
 const sent = async (path: string) => (await net.control.requests({ path })).map((r) => r.body)
 const flush = () => new Promise((resolve) => setTimeout(resolve, 20))
+
+async function waitFor(check: () => boolean | Promise<boolean>, what: string): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    if (await check()) return
+    await new Promise((resolve) => setTimeout(resolve, 10))
+  }
+  throw new Error(`timed out waiting for ${what}`)
+}
+
+/** Pushes a page as the app would: its binding registers the controller, which is then started. */
+function push<T extends BaseController>(name: string, binding: BaseBinding, type: Type<T>, args = {}): T {
+  void Nav.to(() => new BasePage(name, View), { binding, arguments: args })
+  const controller = Deps.find(type)
+  controller.onReady()
+  return controller
+}
 
 describe('the address filter', () => {
   it.each([
@@ -96,6 +128,28 @@ describe('the recipient page', () => {
     })
   })
 
+  it('checks nothing again for a tap while the confirmation is up, and checks again once it closed', async () => {
+    const page = reactive(new PresentObjectController()) as PresentObjectController
+    let close!: () => void
+    const dialog = vi.spyOn(AppDialog, 'showisChangeObjectAlert').mockImplementation(() => {
+      const closed = new Promise<void>((done) => (close = done))
+      return { isOpen: true, closed, close: () => {}, dismiss: () => {} }
+    })
+    const checks = async () => (await sent('/v1/kestrel/address/user/validAddress')).length
+    page.setAddress(LIN)
+    const first = page.changeObject(page.address)
+    await waitFor(() => dialog.mock.calls.length === 1, 'the confirmation')
+    await page.changeObject(page.address)
+    expect([await checks(), dialog.mock.calls.length]).toEqual([1, 1])
+    close()
+    await first
+    const again = page.changeObject(page.address)
+    await waitFor(() => dialog.mock.calls.length === 2, 'the second confirmation')
+    expect(await checks()).toBe(2)
+    close()
+    await again
+  })
+
   it('says so for an empty or unknown address', async () => {
     const page = new PresentObjectController()
     const unknown = vi.spyOn(AppDialog, 'showNoObjectAlert').mockReturnValue({} as never)
@@ -103,7 +157,10 @@ describe('the recipient page', () => {
     expect(toasts).toEqual(['请输入接收方钱包的地址哈希值'])
     page.setAddress('0x1234')
     await page.changeObject(page.address)
-    expect([unknown.mock.calls.length, page.address, page.ready]).toEqual([1, '0x1234', true])
+    expect([unknown.mock.calls.length, page.address]).toEqual([1, '0x1234'])
+    // Once that dialog has closed, the next tap checks again.
+    await page.changeObject(page.address)
+    expect(unknown).toHaveBeenCalledTimes(2)
   })
 })
 
@@ -182,7 +239,7 @@ describe('the password check page', () => {
   it("reports a wrong password before a change with the backend's own message", async () => {
     const toNamed = vi.spyOn(Nav, 'toNamed').mockResolvedValue(undefined)
     await new InputPassWordController({ type: '3' }).verificationCodeValid1('000000')
-    expect(feedback.toast.mock.calls.map(([text]) => text)).toEqual(['操作密码错误'])
+    expect(failures()).toEqual(['操作密码错误'])
     expect(toNamed).not.toHaveBeenCalled()
   })
 
@@ -204,15 +261,64 @@ describe('the password check page', () => {
       '还可以输入1次',
       '还可以输入0次',
     ])
-    expect(feedback.toast.mock.calls.map(([text]) => text)).toEqual(['操作密码已锁定，请稍后再试'])
+    expect(failures()).toEqual(['操作密码已锁定，请稍后再试'])
   })
 
   it('the fixture refuses a gift or a withdrawal without a fresh check', async () => {
     const result = new PresentResultController('#0001/5000', LIN)
     await result.loadData()
     expect(result.created).toBe(false)
-    expect(feedback.toast.mock.calls.map(([text]) => text)).toEqual(['请先验证操作密码'])
+    expect(failures()).toEqual(['请先验证操作密码'])
   })
+})
+
+describe('a withdrawal answered after its password page was left', () => {
+  type Below = 'owned item' | 'records centre'
+  it.each([
+    ['2', 'owned item', 'OrvaneEnum.CANCLE_PRESENT'],
+    ['4', 'records centre', 'OrvaneEnum.CHE_LIST'],
+    ['5', 'records centre', 'OrvaneEnum.CHE_LIST'],
+  ] as [string, Below, string][])(
+    'type %s still tells the %s below, without its toast or its move',
+    async (type, below, fired) => {
+      const copy = (await net.http.client.myBuyCommodity(0, 'U10001', TOKEN)).data![1]!
+      Nav.start('/', () => new BasePage('HomePage', View))
+      const item =
+        below === 'owned item'
+          ? push('collectiondetail', new CollectionDetailBinding(), CollectionDetailController, {
+              model: copy,
+              index: 1,
+            })
+          : undefined
+      const records =
+        below === 'records centre'
+          ? push('air_change_manager', new AirChangeManagerBinding(), AirChangeManagerController)
+          : undefined
+      records?.startPresent()
+      const page = push('input_password', new InputPasswordBinding(), InputPassWordController, {
+        type,
+        nftNo: copy.nftNo,
+      })
+      const until = vi.spyOn(Nav, 'until')
+      await net.control.override(CANCEL, { delayMs: 150 })
+      const checked = page.verificationCodeValid1('135790')
+      await waitFor(async () => (await sent(CANCEL)).length === 1, 'the withdrawal')
+      Nav.back()
+      await checked
+
+      expect(events).toEqual([fired])
+      expect(toasts).toEqual([])
+      expect(until).not.toHaveBeenCalled()
+      if (item) expect([item.isDonating, item.model.tradeState]).toEqual([false, 'NORMAL'])
+      if (records) {
+        // The list's first tab loads again and shows the gift withdrawn.
+        await waitFor(
+          () => records.present.rows('0').some((row) => row.nftNo === copy.nftNo && row.orderStateResp === 5),
+          'the reloaded list',
+        )
+      }
+    },
+  )
 })
 
 describe('the gift result page', () => {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { Nav } from '@/base/navigator'
+import { BasePage } from '@/base/page'
 import { SearchController } from '@/modules/market/search-page/search-controller'
 import { searchPage } from '@/modules/market/search-page/search-page'
 import { done, EMPTY_CHOICE, itemQueries, tap, useMarketFixture } from './market-test-kit'
@@ -43,6 +44,14 @@ describe('search', () => {
     expect(search.hasText).toBe(true)
   })
 
+  it('left before its answer, says nothing about an empty result', async () => {
+    const search = openSearch()
+    const searching = search.search('没有这种藏品')
+    search.onClose()
+    await searching
+    expect(kit.feedback.toast).not.toHaveBeenCalled()
+  })
+
   it('a pull-down repeats the last submitted keyword, not the text being typed', async () => {
     const search = openSearch()
     expect(await search.refreshData()).toBe('idle')
@@ -76,8 +85,12 @@ describe('search', () => {
     await search.search('灵兽')
     tap(search, '价格升序')
     await done(search)
+    Nav.start('/', () => new BasePage('Root', {}))
+    void Nav.to(() => new BasePage('SearchPage', {}))
+    search.bindRoute(Nav.current!.id)
     search.leave()
     expect(Nav.back).toHaveBeenCalledOnce()
+    Nav.removeAll()
     expect(search.filter.isFilterDone).toBe(false)
     expect(SearchController.keyWord).toBe('')
     await itemQueries(kit)

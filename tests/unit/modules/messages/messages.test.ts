@@ -2,7 +2,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { MessageModel } from '@/common/records/messages/message-model'
 import { AppDialog } from '@/dialog/app-dialog'
+import { Deps } from '@/base/container'
+import { MessageResult } from '@/common/records/messages/my-message-model'
 import { messageDetailPageHandle } from '@/modules/messages/message-pages'
+import { messageDetailPage } from '@/modules/messages/message-detail-page/message-detail-page'
 import { getMsgTypeDesc, MessageController } from '@/modules/messages/message-page/message-controller'
 import { MessageDetailController } from '@/modules/messages/message-detail-page/message-detail-controller'
 import { captureDialogs, prepareRun, startPayFixture, type PayFixture } from '../pay/pay-test-kit'
@@ -54,14 +57,14 @@ describe('the messages against the fixture', () => {
   }
 
   it('pages 15 then 5, retries a failed page, and a pull-down replaces the list', async () => {
-    const { toasts } = captureDialogs()
+    const { feedback } = captureDialogs()
     const page = list()
     expect(page.isEmpty).toBe(false)
     await page.refreshData()
     expect([page.messages.length, page.pager.state.hasMore]).toEqual([15, true])
     await net.control.override(PAGE, { code: '9999', msg: '消息服务繁忙', times: 1 })
     expect(await page.loadMore()).toBe('failed')
-    expect(toasts).toEqual(['消息服务繁忙'])
+    expect(feedback.toast.mock.calls).toEqual([['消息服务繁忙', 'app']])
     expect(page.messages).toHaveLength(15)
     await page.loadMore()
     expect([page.messages.length, page.pager.state.hasMore]).toEqual([20, false])
@@ -99,6 +102,39 @@ describe('the messages against the fixture', () => {
     expect(await sent(READ)).toEqual([])
   })
 
+  it('a double tap on read-all asks once; a tap after the question closed asks again', async () => {
+    captureDialogs()
+    const page = list()
+    await page.refreshData()
+    const dialogs: (() => void)[] = []
+    const alert = vi.spyOn(AppDialog, 'showIosAlert').mockImplementation(() => {
+      let close!: () => void
+      const closed = new Promise<void>((done) => (close = done))
+      dialogs.push(close)
+      return { close, dismiss: close, isOpen: true, closed }
+    })
+    page.readAll()
+    page.readAll()
+    expect(alert).toHaveBeenCalledOnce()
+    dialogs[0]!()
+    await settle()
+    page.readAll()
+    expect(alert).toHaveBeenCalledTimes(2)
+  })
+
+  it.each<[string, (page: MessageController) => Promise<unknown>, string]>([
+    ['its first page', (page) => page.refreshData(), PAGE],
+    ['a read mark', (page) => page.readMsg('3'), READ],
+  ])('left before %s is refused, shows nothing', async (_name, ask, path) => {
+    const { feedback, toasts } = captureDialogs()
+    await net.control.override(path, { code: '9999', msg: '稍后再试', delayMs: 50, times: 1 })
+    const page = list()
+    const asked = ask(page)
+    page.onClose()
+    await asked
+    expect([...toasts, ...feedback.toast.mock.calls]).toEqual([])
+  })
+
   it('opens a row read at once and marks it at the backend; read-all changes the rows only on "0000"', async () => {
     captureDialogs()
     const page = list()
@@ -111,7 +147,7 @@ describe('the messages against the fixture', () => {
     })
     page.openMessage(2)
     expect(page.isRead(2)).toBe(true)
-    expect(detail).toHaveBeenCalledWith({ index: 2 }, { tag: '3' })
+    expect(detail).toHaveBeenCalledWith({ index: 2, row: page.messages[2] }, { tag: '3' })
     await settle(30)
     expect(await sent(READ)).toEqual([{ tokenId: 'TGT-test-session', isAllRead: '', id: '3' }])
 
@@ -138,4 +174,42 @@ describe('the messages against the fixture', () => {
     await page.refreshData()
     expect(page.messages.every((row) => row.isRead === 'Y')).toBe(true)
   })
+
+  // The detail page's controller is made at its view's first look-up, which may come after the
+  // pull-down has landed too.
+  it.each([
+    { made: 'before the pull-down lands', rows: 15 },
+    { made: 'before the pull-down lands', rows: 0 },
+    { made: 'after the pull-down has landed', rows: 15 },
+    { made: 'after the pull-down has landed', rows: 0 },
+  ])(
+    'the detail keeps its row, made $made, when the new first page has $rows rows',
+    async ({ made, rows }) => {
+      captureDialogs()
+      const page = list()
+      // Ready before it is registered, so that the registration does not start a load of its own.
+      page.onReady()
+      expect(await page.refreshData()).toBe('completed')
+      Deps.put(MessageController, page)
+      let args: unknown
+      vi.spyOn(messageDetailPageHandle, 'open').mockImplementation((given) => {
+        args = given
+        return Promise.resolve(undefined)
+      })
+      page.openMessage(2)
+      const binding = new messageDetailPage.Binding('3')
+      binding.dependencies(args as object)
+      const detail = () => Deps.find(MessageDetailController, '3')
+      if (made.startsWith('before')) detail()
+      const others = Array.from({ length: rows }, (_, i) => ({ id: 100 + i, title: `别的消息 ${i}` }))
+      await net.control.override(PAGE, { data: { result: others }, times: 1 })
+      await page.refreshData()
+      expect(page.messages[2]?.title ?? null).toBe(rows ? '别的消息 2' : null)
+      opened.push(detail())
+      expect(detail().message).toBeInstanceOf(MessageResult)
+      expect([detail().message?.id, detail().message?.title]).toEqual([3, '空投到账 3'])
+      Deps.delete(MessageDetailController, '3')
+      Deps.delete(MessageController)
+    },
+  )
 })

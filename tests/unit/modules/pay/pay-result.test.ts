@@ -1,6 +1,8 @@
 import dayjs from 'dayjs'
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { OrvaneDataEvent, OrvaneEvent, OrvaneEnum } from '@/common/event/orvane-event'
+import { Deps } from '@/base/container'
+import { Nav } from '@/base/navigator'
 import { Http } from '@/common/net/http'
 import { AppServices } from '@/common/services'
 import { OrderDetailController } from '@/modules/orders/order-detail-page/order-detail-controller'
@@ -11,6 +13,7 @@ import { Loading } from '@/dialog/loading'
 import { Ticker } from '@/utils/ticker'
 import { OrvaneEventBusUtils } from '@/common/event/orvane-event-bus-utils'
 import { captureDialogs, prepareRun, startPayFixture, type PayFixture } from './pay-test-kit'
+import { onPage } from '../page-kit'
 
 let net: PayFixture
 beforeAll(async () => {
@@ -22,6 +25,8 @@ afterAll(async () => {
   await net.fixture.close()
 })
 afterEach(() => {
+  Nav.removeAll()
+  Deps.reset()
   vi.useRealTimers()
   vi.restoreAllMocks()
 })
@@ -43,7 +48,7 @@ describe('finishing the payment result', () => {
     const { back } = captureDialogs()
     const fired: unknown[] = []
     const stop = OrvaneEventBusUtils.instance().listen((event) => fired.push(event))
-    const page = new PayResultController({ orderNo: 'S100001', source: 'order_list', index: '0' })
+    const page = onPage(new PayResultController({ orderNo: 'S100001', source: 'order_list', index: '0' }))
     page.completeMethond()
     page.completeMethond()
     await vi.waitFor(() => expect(fired).toEqual([new OrvaneDataEvent('0')]))

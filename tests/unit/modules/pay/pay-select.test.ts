@@ -1,4 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { Deps } from '@/base/container'
+import { Nav } from '@/base/navigator'
 import { AppServices } from '@/common/services'
 import { IosPurchaseRecovery } from '@/modules/pay/purchase-recovery/ios-purchase-recovery'
 import { AppDialog } from '@/dialog/app-dialog'
@@ -18,6 +20,7 @@ import {
   startPayFixture,
   type PayFixture,
 } from './pay-test-kit'
+import { onPage } from '../page-kit'
 
 let net: PayFixture
 let item: DetailBean
@@ -33,6 +36,8 @@ afterAll(async () => {
 })
 beforeEach(() => prepareRun(net))
 afterEach(() => {
+  Nav.removeAll()
+  Deps.reset()
   vi.useRealTimers()
   vi.restoreAllMocks()
 })
@@ -40,9 +45,11 @@ afterEach(() => {
 function openPage(args: Partial<PaySelectArgs> = {}) {
   const run = appRun()
   const dialogs = captureDialogs()
-  const page = new PaySelectController(
-    { nftDetail: item, source: 'cang_detail', title: '立即下单', orderNo: '', index: '', ...args },
-    run.coordinator,
+  const page = onPage(
+    new PaySelectController(
+      { nftDetail: item, source: 'cang_detail', title: '立即下单', orderNo: '', index: '', ...args },
+      run.coordinator,
+    ),
   )
   page.onReady()
   return { ...run, ...dialogs, page }
@@ -242,6 +249,32 @@ describe('the cashier question', () => {
     expect(
       printed.filter((line) => line.includes('TGT-test-session') || line.includes('orderPayH5')),
     ).toEqual([])
+  })
+
+  it('shows one question at a time, however often the cashier was opened before it came', async () => {
+    AppServices.replaceForTest({ launcher: new RecordingLauncher() })
+    let closeQuestion = () => {}
+    const shown = vi.spyOn(AppDialog, 'showPurchaseAlert').mockImplementation(() => {
+      const closed = new Promise<void>((done) => (closeQuestion = done))
+      return { close: () => {}, dismiss: () => {}, isOpen: true, closed } as never
+    })
+    const { page } = openPage()
+    await settle()
+    page.updatePayType(false)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
+    await page.payOrder()
+    await page.payOrder()
+    vi.advanceTimersByTime(2050)
+    expect(shown).toHaveBeenCalledTimes(1)
+    // The second tap went on with the same order, as before.
+    expect(await sent('/nftSoa/v1/order/orderPay')).toHaveLength(1)
+    expect(await sent('/nftSoa/v1/order/orderContinuePay')).toHaveLength(1)
+
+    closeQuestion()
+    await settle()
+    await page.payOrder()
+    vi.advanceTimersByTime(2050)
+    expect(shown).toHaveBeenCalledTimes(2)
   })
 
   it('says a paid order needs no second payment on retry, and forgets the order after the close icon', async () => {

@@ -51,6 +51,8 @@ export function captureDialogs() {
   const alerts: { message: string; confirm: () => void }[] = []
   const toasts: string[] = []
   const feedback = watchFeedback()
+  // A page's own toast (its controller's `toast`) is the same app-style toast.
+  feedback.toast.mockImplementation((text, style = 'app') => void (style === 'app' && toasts.push(text)))
   const replaced = vi.spyOn(Nav, 'offNamed').mockResolvedValue(undefined)
   const back = vi.spyOn(Nav, 'back').mockImplementation(() => {})
   vi.spyOn(AppDialog, 'showApplePayErrorAlert').mockImplementation((message, onConfirm) => {

@@ -6,6 +6,7 @@ import { PresentModel } from '@/common/records/collection/present-model'
 import { Session } from '@/common/session/session'
 import { AppDialog } from '@/dialog/app-dialog'
 import { AirRecordController } from '@/modules/records/airdrop-list/air-record-controller'
+import { AirChangeManagerController } from '@/modules/records/records-page/air-change-manager-controller'
 import { rollStateText } from '@/modules/records/airdrop-detail-page/air-record-detail-controller'
 import {
   PresentDetailController,
@@ -131,6 +132,23 @@ describe('the transfer tabs', () => {
     expect(c.rows('0').length).toBe(21)
     expect(c.pagers['0']!.state.hasMore).toBe(false)
     expect(await pagesAsked()).toEqual(['0:1', '5:1', '0:2', '0:2'])
+  })
+
+  // "0" has 21 transfers (pages of 15 and 6), "5" fewer than a page.
+  it.each([
+    { tab: '0', shown: ['0:1'], asks: '0:1', why: 'the first page again while only it was loaded' },
+    { tab: '5', shown: ['5:1'], asks: '5:1', why: 'the first page again after a short first page' },
+    { tab: '0', shown: ['0:1', '0:2'], asks: '0:3', why: 'the next page, even after a short last page' },
+  ])('back in the foreground the current tab asks for $why', async ({ tab, shown, asks }) => {
+    const centre = new AirChangeManagerController()
+    opened.push(centre)
+    centre.onReady()
+    centre.startPresent()
+    await centre.present.onRefresh(tab, false)
+    if (shown.length > 1) await centre.present.onLoading(tab)
+    expect(await pagesAsked()).toEqual(shown)
+    centre.onResumed()
+    await expect.poll(pagesAsked).toEqual([...shown, asks])
   })
 
   it('sends nothing without a session and shows the tab as empty', async () => {

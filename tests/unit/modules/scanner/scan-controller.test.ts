@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { AppServices } from '@/common/services'
 import { AppDialog } from '@/dialog/app-dialog'
+import { Toast, type ToastStyle } from '@/dialog/toast'
 import { detailPageHandle, seriesPageHandle } from '@/modules/detail/detail-pages'
 import { MineController } from '@/modules/mine/mine-tab/mine-controller'
 import { scanPageHandle } from '@/modules/scanner/scanner-pages'
@@ -21,6 +22,8 @@ let camera: SimulatedBarcodeCamera
 let picker: SimulatedImagePicker
 let pictures: TestPictures
 let toasts: string[]
+/** The style of each toast, in the same order. */
+let styles: ToastStyle[]
 let item: ReturnType<typeof vi.spyOn>
 let series: ReturnType<typeof vi.spyOn>
 const opened: ScanController[] = []
@@ -42,7 +45,15 @@ beforeEach(() => {
     qrDecoder: new PixelQrDecoder(pictures.reader),
   })
   toasts = []
-  vi.spyOn(AppDialog, 'showShucangText').mockImplementation((text) => void toasts.push(text))
+  styles = []
+  vi.spyOn(AppDialog, 'showShucangText').mockImplementation((text) => {
+    toasts.push(text)
+    styles.push('app')
+  })
+  vi.spyOn(Toast, 'show').mockImplementation((text, style = 'app') => {
+    toasts.push(text)
+    styles.push(style)
+  })
   item = vi.spyOn(detailPageHandle, 'replace').mockResolvedValue(undefined)
   series = vi.spyOn(seriesPageHandle, 'replace').mockResolvedValue(undefined)
 })
@@ -82,6 +93,8 @@ describe('the scanner with the camera', () => {
     camera.show('https://example.com')
     camera.show(ITEM)
     expect(toasts).toEqual(['不支持此二维码'])
+    // light over the black camera view
+    expect(styles).toEqual(['light'])
     vi.advanceTimersByTime(RESUME_AFTER_MS - 1)
     camera.show(ITEM)
     expect(item).not.toHaveBeenCalled()
@@ -110,6 +123,14 @@ describe('the scanner with the camera', () => {
     page.onClose()
     expect(camera.events).toEqual(['start', 'stop', 'start', 'stop', 'start', 'release'])
     expect(item).not.toHaveBeenCalled()
+  })
+
+  it('gets codes again in a scanner opened after an earlier one was closed', () => {
+    scanner().onClose()
+    scanner()
+    camera.show(ITEM)
+    expect(item).toHaveBeenCalledTimes(1)
+    expect(camera.events).toEqual(['start', 'release', 'start', 'stop'])
   })
 
   it('delivers nothing while the permission is refused', () => {
@@ -160,6 +181,7 @@ describe('the scanner with the album', () => {
     expect(toasts).toEqual(['没发现二维码'])
     await page.pickFromAlbum()
     expect(toasts).toEqual(['没发现二维码', '不支持此二维码'])
+    expect(styles).toEqual(['light', 'light'])
     expect(item).not.toHaveBeenCalled()
   })
 
@@ -188,6 +210,32 @@ describe('the QR decoder', () => {
     )
     const noise = noisePixels()
     expect(decodeQrPixels(noise.width, noise.height, noise.data)).toBeNull()
+  })
+
+  it('reads all of 1,000 generated preview codes, levels L to H, at modules of 4 and 8 pixels', () => {
+    const unread: string[] = []
+    for (const level of ['L', 'M', 'Q', 'H'] as const)
+      for (let n = 0; n < 250; n++) {
+        const text = JSON.stringify({
+          previewType: n % 2 === 0 ? 'NF_S' : 'NF_T',
+          previewNo: `N${String(n).padStart(6, '0')}`,
+        })
+        for (const scale of [4, 8]) {
+          const code = qrPixels(text, { level, scale })
+          if (decodeQrPixels(code.width, code.height, code.data) !== text)
+            unread.push(`${level} ${scale}px ${text}`)
+        }
+      }
+    expect(unread).toEqual([])
+  }, 30_000)
+
+  it.each([
+    ['transparent black', [0, 0, 0, 0]],
+    ['transparent white', [255, 255, 255, 0]],
+    ['white at a quarter opacity over nothing', [255, 255, 255, 64]],
+  ] as const)('reads a code whose background is %s as on white paper', (_kind, light) => {
+    const code = qrPixels(ITEM, { light })
+    expect(decodeQrPixels(code.width, code.height, code.data)).toBe(ITEM)
   })
 })
 

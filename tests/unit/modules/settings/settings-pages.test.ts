@@ -6,6 +6,7 @@ import { Nav } from '@/base/navigator'
 import { BasePage } from '@/base/page'
 import { eventBus } from '@/common/event/event-bus'
 import { LogOutEvent } from '@/common/event/events'
+import { Http } from '@/common/net/http'
 import { AddressModel } from '@/common/records/account/address-model'
 import { AppServices } from '@/common/services'
 import { SESSION_KEYS, Session } from '@/common/session/session'
@@ -22,7 +23,9 @@ import { ShippingShowAddressController } from '@/modules/settings/show-shipping-
 import { showShippingAddressPage } from '@/modules/settings/show-shipping-address-page/show-shipping-address-page'
 import { SimulatedPermissions, type PermissionStatus } from '@/platform/permissions'
 import { forcePlatform, type PlatformName } from '@/platform/platform'
+import type { ReplyOverride } from '../../../../fixture/overrides'
 import { signedIn, startNetFixture, watchFeedback, type NetFixture } from '../../common/net/net-test-kit'
+import { closeAllDialogs, flush, openDialogs, tapCard } from '../account/dialog-taps'
 
 const View = defineComponent({ render: () => null })
 let net: NetFixture
@@ -56,6 +59,7 @@ beforeEach(async () => {
   Nav.start('/', () => new BasePage('HomePage', View))
 })
 afterEach(() => {
+  closeAllDialogs()
   Nav.removeAll()
   Deps.reset()
   AppServices.replaceForTest({ http: undefined, permissions: undefined })
@@ -112,6 +116,7 @@ describe('the address editor phone field', () => {
     [{ name: '', phone: '' }, '请输入收货人姓名'],
     [{ phone: '' }, '请输入手机号'],
     [{ phone: '1391234567' }, '请输入正确的手机号'],
+    [{ phone: '139123456789' }, '请输入正确的手机号'],
     [{ province: '' }, '请选择省'],
     [{ city: '' }, '请选择市'],
     [{ district: '', districtName: '东区' }, '请选择县'],
@@ -190,6 +195,75 @@ describe('the address page', () => {
     expect(page.address.userName).toBe('王五')
     expect(page.loading).toBe(false)
     expect(feedback.toast).toHaveBeenLastCalledWith('地址服务繁忙', 'app')
+  })
+
+  it("a save answered after the editor was left still shows the new address, without the editor's toast", async () => {
+    const page = await openShow()
+    void page.pushMethond()
+    await until(() => Deps.isRegistered(EditShippingAddressController), 'the editor')
+    const editor = Deps.find(EditShippingAddressController)
+    Object.assign(editor, { name: '王五', phone: '13912345678', detail: '一号楼' })
+    editor.regionChosen({
+      selectProvinceId: '110000',
+      selectCityId: '110100',
+      selectDistrictId: '110101',
+      provinceName: '北京市',
+      cityName: '北京一市',
+      districtName: '东区',
+      text: '北京市 北京一市 东区',
+    })
+    await net.control.override('/v1/kestrel/addUserAddress', { delayMs: 200, times: 1 })
+    const saving = editor.saveMethond()
+    Nav.back()
+    await saving
+    await until(() => page.hasAddress, 'the reload')
+    expect(page.address.mobileMask).toBe('139****5678')
+    expect(feedback.toast).not.toHaveBeenCalledWith('保存成功', 'app')
+    expect(Nav.stack.map((route) => route.name)).toEqual(['/', '/show_shipping_address'])
+  })
+
+  // The show page as its view draws it: the blank area, the card, or the words that none is set.
+  const shown = (page: ShippingShowAddressController) =>
+    page.loading ? 'blank' : page.hasAddress ? page.address.userName : '未设置收货地址'
+  const FAILURES: [string, ReplyOverride, number?][] = [
+    ['an HTTP 500', { status: 500, body: { code: '5000', msg: 'Internal Server Error' } }],
+    ['a time-out', { delayMs: 400 }, 100],
+    ['a dropped connection', { drop: true }],
+    ['data of the wrong type', { data: { mobileNo: 13912345678 } }],
+    ['a body that is no JSON', { rawBody: '<html>busy</html>' }],
+  ]
+
+  it.each(FAILURES)(
+    'a first load ended by %s shows neither an address nor "未设置收货地址"',
+    async (_case, reply, timeoutMs) => {
+      if (timeoutMs)
+        AppServices.replaceForTest({ http: new Http({ baseUrl: net.fixture.baseUrl, timeoutMs }) })
+      await net.control.override('/v1/kestrel/queryUserAddress', { ...reply, times: 1 })
+      void Nav.toNamed('/show_shipping_address', {})
+      await until(() => Deps.isRegistered(ShippingShowAddressController), 'the page')
+      const page = Deps.find(ShippingShowAddressController)
+      const load = vi.spyOn(page, 'queryUserAddressMethond')
+      page.onReady()
+      await load.mock.results[0]!.value
+      expect(shown(page)).toBe('blank')
+      // The button still opens the editor, with the empty record.
+      void page.pushMethond()
+      await until(() => Deps.isRegistered(EditShippingAddressController), 'the editor')
+      expect(Deps.find(EditShippingAddressController).phone).toBe('')
+      Nav.back()
+      await page.queryUserAddressMethond()
+      expect(shown(page)).toBe('未设置收货地址')
+    },
+  )
+
+  it.each(FAILURES)('a reload ended by %s keeps the address shown', async (_case, reply, timeoutMs) => {
+    await net.control.override('/v1/kestrel/queryUserAddress', { data: STORED.toJson(), times: 1 })
+    const page = await openShow()
+    expect(shown(page)).toBe('王五')
+    if (timeoutMs) AppServices.replaceForTest({ http: new Http({ baseUrl: net.fixture.baseUrl, timeoutMs }) })
+    await net.control.override('/v1/kestrel/queryUserAddress', { ...reply, times: 1 })
+    await page.queryUserAddressMethond()
+    expect(shown(page)).toBe('王五')
   })
 
   it('the editor left by its back button reloads nothing', async () => {
@@ -288,7 +362,7 @@ describe('the sign-out', () => {
   it('"确认退出" ends the session once the backend agrees and closes the page', async () => {
     vi.spyOn(AppDialog, 'showLogCancelAlert').mockImplementation((confirm) => {
       confirm()
-      return undefined as never
+      return { closed: Promise.resolve() } as never
     })
     const page = await openSettings()
     expect(page.entries.map((e) => e.title)).toEqual(['账号与安全', '收货地址', '通用设置'])
@@ -300,6 +374,52 @@ describe('the sign-out', () => {
     expect(logOuts).toHaveLength(1)
   })
 
+  const SIGN_OUT = '/v1/kestrel/token/login/out'
+  const REFUSAL = { code: '9999', msg: '请稍后再试' }
+  const appToasts = () => feedback.toast.mock.calls.filter(([, kind]) => kind === 'app').map(([text]) => text)
+
+  it.each([
+    ['succeeding over a page opened meanwhile', {}, 'open', ['/'], null, ['退出成功']],
+    ['succeeding after the settings page was left', {}, 'leave', ['/'], null, ['退出成功']],
+    [
+      'refused over a page opened meanwhile',
+      REFUSAL,
+      'open',
+      ['/', '/xitongseting', '/show_shipping_address'],
+      'TGT-test-session',
+      ['请稍后再试'],
+    ],
+    ['refused after the settings page was left', REFUSAL, 'leave', ['/'], 'TGT-test-session', []],
+  ] as const)('a sign-out %s', async (_case, answer, move, stack, tgt, toasts) => {
+    const page = await openSettings()
+    await net.control.override(SIGN_OUT, { delayMs: 80, times: 1, ...answer })
+    page.loginMethond()
+    tapCard('确认退出')
+    if (move === 'open') void Nav.toNamed('/show_shipping_address', {})
+    else Nav.back()
+    await new Promise((resolve) => setTimeout(resolve, 150))
+    expect(Nav.stack.map((r) => r.name)).toEqual(stack)
+    expect(Session.tgt).toBe(tgt)
+    expect(logOuts).toHaveLength(tgt === null ? 1 : 0)
+    expect(appToasts()).toEqual(toasts)
+  })
+
+  it('asks one sign-out question at a time, and none while a confirmed sign-out waits for its answer', async () => {
+    const page = await openSettings()
+    await net.control.override(SIGN_OUT, { delayMs: 80, times: 1, ...REFUSAL })
+    page.loginMethond()
+    page.loginMethond()
+    expect(openDialogs()).toHaveLength(1)
+    tapCard('确认退出')
+    page.loginMethond()
+    expect(openDialogs()).toHaveLength(0)
+    await until(() => appToasts().includes('请稍后再试'), 'the refusal')
+    await flush()
+    page.loginMethond()
+    expect(openDialogs()).toHaveLength(1)
+    expect(await net.control.requests({ path: SIGN_OUT })).toHaveLength(1)
+  })
+
   it.each([
     ['"再想想"', null, 0],
     ['a refusal', { code: '9999', msg: '请稍后再试' }, 1],
@@ -307,7 +427,7 @@ describe('the sign-out', () => {
   ])('%s keeps the session and the page', async (_case, answer, sends) => {
     vi.spyOn(AppDialog, 'showLogCancelAlert').mockImplementation((confirm) => {
       if (answer) confirm()
-      return undefined as never
+      return { closed: Promise.resolve() } as never
     })
     if (answer) await net.control.override('/v1/kestrel/token/login/out', answer)
     const page = await openSettings()

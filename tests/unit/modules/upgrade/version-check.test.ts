@@ -1,12 +1,19 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { AppUpgradeBean } from '@/common/records/upgrade/app-upgrade-bean'
-import { checkAppUpdate, type AppUpdateType, type UpdateCheckDeps } from '@/modules/upgrade/check-app-update'
+import { PayloadDecodeError } from '@/common/net/payload-readers'
+import {
+  checkAppUpdate,
+  type AppUpdateType,
+  type UpdateCheck,
+  type UpdateCheckDeps,
+} from '@/modules/upgrade/check-app-update'
 import { AboutUsController } from '@/modules/about/about-us-page/about-us-controller'
 import { Toast } from '@/dialog/toast'
 import { forcePlatform } from '@/platform/platform'
 
-type Answer = { version: string; flag?: string; forced?: string } | 'fails' | 'no record' | 'error code'
+type Answer =
+  { version: string; flag?: string; forced?: string } | 'fails' | 'no record' | 'refused' | 'unreadable'
 
 function depsFor(installed: string, answer: Answer) {
   const shown: { isForce: boolean }[] = []
@@ -17,7 +24,12 @@ function depsFor(installed: string, answer: Answer) {
       bodies.push(body)
       if (answer === 'fails') return Promise.reject(new Error('系统繁忙，请稍后再试!'))
       if (answer === 'no record') return Promise.resolve({ code: '0000', data: null })
-      if (answer === 'error code') return Promise.resolve({ code: 'E9999', data: null })
+      // the HTTP client hands on a "9999" for the caller to show its message
+      if (answer === 'refused') return Promise.resolve({ code: '9999', msg: '版本服务繁忙', data: null })
+      if (answer === 'unreadable')
+        return Promise.reject(
+          new PayloadDecodeError('/v2/appVersion/queryForceUpdateVersion', new TypeError('"appVersion"')),
+        )
       const bean = AppUpgradeBean.fromJson({
         appVersion: answer.version,
         appUpdateFlag: answer.flag ?? '1',
@@ -40,7 +52,7 @@ afterEach(() => {
 
 describe('the upgrade check: installed × backend version × mode', () => {
   // dialog: none, 'forced' or 'optional'; toast: what the About page shows afterwards.
-  it.each<{ installed: string; answer: Answer; mode: AppUpdateType; outcome: string; dialog: string }>([
+  it.each<{ installed: string; answer: Answer; mode: AppUpdateType; outcome: UpdateCheck; dialog: string }>([
     {
       installed: '1.2.9',
       answer: { version: '1.3.0' },
@@ -153,22 +165,44 @@ describe('the upgrade check: installed × backend version × mode', () => {
     { installed: '1.2.9', answer: 'no record', mode: 'noForceUpdate', outcome: 'current', dialog: 'none' },
     { installed: '1.2.9', answer: 'fails', mode: 'noForceUpdate', outcome: 'failed', dialog: 'none' },
     { installed: '1.2.9', answer: 'fails', mode: 'forceUpdate', outcome: 'failed', dialog: 'none' },
-    { installed: '1.2.9', answer: 'error code', mode: 'noForceUpdate', outcome: 'failed', dialog: 'none' },
+    {
+      installed: '1.2.9',
+      answer: 'refused',
+      mode: 'noForceUpdate',
+      outcome: { refused: '版本服务繁忙' },
+      dialog: 'none',
+    },
+    {
+      installed: '1.2.9',
+      answer: 'refused',
+      mode: 'forceUpdate',
+      outcome: { refused: '版本服务繁忙' },
+      dialog: 'none',
+    },
+    // a record this client cannot read counts as nothing newer
+    { installed: '1.2.9', answer: 'unreadable', mode: 'noForceUpdate', outcome: 'current', dialog: 'none' },
+    { installed: '1.2.9', answer: 'unreadable', mode: 'forceUpdate', outcome: 'current', dialog: 'none' },
   ])(
     '$installed vs $answer ($mode): $outcome, dialog $dialog',
     async ({ installed, answer, mode, outcome, dialog }) => {
       const { deps, shown } = depsFor(installed, answer)
-      expect(await checkAppUpdate(mode, deps)).toBe(outcome)
+      expect(await checkAppUpdate(mode, deps)).toEqual(outcome)
       expect(shown).toEqual(dialog === 'none' ? [] : [{ isForce: dialog === 'forced' }])
 
-      // The About page's toast follows the outcome: only "nothing newer" says so.
+      // The About page's toast follows the outcome: "nothing newer" says so, a refusal gives its message.
       const toast = vi.spyOn(Toast, 'show').mockImplementation(() => {})
       const about = new AboutUsController(() =>
         checkAppUpdate('noForceUpdate', depsFor(installed, answer).deps),
       )
       await about.checkUpdate()
       const said = toast.mock.calls.map(([text]) => text)
-      expect(said).toEqual(outcome === 'current' ? ['当前版本已经是最新版本'] : [])
+      const expected =
+        outcome === 'current'
+          ? ['当前版本已经是最新版本']
+          : typeof outcome === 'object'
+            ? [outcome.refused]
+            : []
+      expect(said).toEqual(expected)
     },
   )
 

@@ -28,8 +28,16 @@ function pendingQuery() {
   return { query, calls }
 }
 
+/** The route id the controllers' page is shown under. */
+const ROUTE = 7
+
 function controllerWith(query: PayStatusQuery, args: Record<string, string> = {}) {
-  return new WebCusController({ str: '<html>cashier</html>', type: '1', payOrderNo: 'P1', ...args }, query)
+  const controller = new WebCusController(
+    { str: '<html>cashier</html>', type: '1', payOrderNo: 'P1', ...args },
+    query,
+  )
+  controller.bindRoute(ROUTE)
+  return controller
 }
 
 function fakeDialog(): { handle: DialogHandle; close: () => void } {
@@ -53,7 +61,8 @@ beforeEach(async () => {
     if (event instanceof OrvaneEvent) fired.push(event.type)
     if (event instanceof OrvaneDataEvent) fired.push(`data:${event.data}`)
   })
-  back = vi.spyOn(Nav, 'back').mockImplementation(() => {})
+  // Closing its own page: the route it was opened under, whatever is on top.
+  back = vi.spyOn(Nav, 'backFrom').mockImplementation(() => {})
   replace = vi.spyOn(Nav, 'offNamed').mockResolvedValue(undefined)
 })
 afterEach(() => {
@@ -89,7 +98,7 @@ describe('the payment-status check', () => {
       'reqVersion',
     ])
     expect(fired).toEqual(events)
-    expect(back).toHaveBeenCalledOnce()
+    expect(back).toHaveBeenCalledExactlyOnceWith(ROUTE, undefined)
   })
 
   it('runs one check at a time and allows the next after a failure or a closed question', async () => {
@@ -129,6 +138,17 @@ describe('the payment-status check', () => {
     expect(toast).toHaveBeenCalledTimes(2)
     expect(toast).toHaveBeenCalledWith('请先登录')
     expect(query).not.toHaveBeenCalled()
+  })
+
+  it('a paid answer after the page has gone still tells the page where the payment started', async () => {
+    const { query, calls } = pendingQuery()
+    const controller = controllerWith(query, { source: 'order_list', index: '2' })
+    void controller.getOrderDetailMethond()
+    controller.onClose()
+    calls[0]!.answer(true)
+    await flushPromises()
+    expect(fired).toEqual(['data:2'])
+    expect(back).not.toHaveBeenCalled()
   })
 
   it('an answer that arrives after the page was replaced closes nothing', async () => {
