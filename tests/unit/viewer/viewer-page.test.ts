@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 // model-viewer's code is not needed to see what the page does with its element.
 vi.mock('@google/model-viewer', () => ({}))
@@ -17,6 +17,8 @@ async function openPage(): Promise<Window> {
       return Promise.resolve()
     },
   }
+  // As in its sandboxed frame: a page without an origin of its own.
+  vi.stubGlobal('origin', 'null')
   await import('@/viewer/viewer-main')
   return window
 }
@@ -29,6 +31,7 @@ beforeEach(() => {
   delete window.callJs
   delete window.startViewer
 })
+afterEach(() => vi.unstubAllGlobals())
 
 describe('a viewer page handed from viewer to viewer', () => {
   it.each([
